@@ -1,0 +1,30 @@
+import { defineConfig } from '@playwright/test';
+// @ts-expect-error plain JS helper shared with the Vitest config
+import { findChromium, chromiumArgs } from './tools/chromium.mjs';
+
+const PORT = 4173;
+
+// The built app (made with VITE_TEST_HOOKS=1) is served by vite preview; the local image
+// service runs beside it.
+export default defineConfig({
+  testDir: 'tests/e2e',
+  timeout: 60_000,
+  retries: 0,
+  workers: 2,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    viewport: { width: 360, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: { executablePath: findChromium() as string, args: chromiumArgs as string[] },
+  },
+  webServer: [
+    {
+      command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Runs every test: lint, types, unit, browser, end-to-end. Installs what it needs first.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
+
+echo "== generate (assets, model)"
+node tools/generate.mjs
+echo "== lint"
+npx eslint . --max-warnings=0
+echo "== typecheck"
+npx tsc -p tsconfig.json
+echo "== unit and browser tests"
+npx vitest run
+echo "== build (with test hooks) and end-to-end tests"
+VITE_TEST_HOOKS=1 npx vite build --outDir dist
+npx playwright test

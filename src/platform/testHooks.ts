@@ -1,0 +1,31 @@
+/**
+ * What an end-to-end test may choose before start-up. A test sets
+ * `window.__PIXAVO_TEST__` in an init script; the composition root reads it only in
+ * builds made with VITE_TEST_HOOKS=1, so production builds ignore it.
+ */
+export interface TestHooks {
+  /** Remote configuration values served instead of the local JSON file. */
+  remoteConfig?: Record<string, string | boolean>;
+  /** Make the remote configuration fetch fail (unreachable). */
+  remoteConfigUnreachable?: boolean;
+  /** Answers of the native side: channel → method → result. A missing method is "not implemented". */
+  native?: Record<string, Record<string, unknown>>;
+  /** Device facts. */
+  device?: { sdkInt?: number; model?: string; manufacturer?: string; release?: string; locale?: string };
+  /** Initial route path the platform opens the app at. */
+  initialRoute?: string;
+  /** Further choices (photo library, permission answers, ad fill) are added by their features. */
+  [feature: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __PIXAVO_TEST__?: TestHooks;
+  }
+}
+
+export function readTestHooks(): TestHooks | undefined {
+  if (import.meta.env?.VITE_TEST_HOOKS !== '1') return undefined;
+  if (typeof window === 'undefined') return undefined;
+  return window.__PIXAVO_TEST__;
+}

@@ -1,0 +1,2 @@
+// Unit-test setup shared by every node / jsdom test file.
+import 'fake-indexeddb/auto';

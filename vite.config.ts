@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The real GetImg API sends no CORS headers; in development the browser reaches it
+// through this proxy (set VITE_GETIMG_BASE_URL=/getimg-proxy/v1).
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    port: 5173,
+    strictPort: true,
+    proxy: {
+      '/getimg-proxy': {
+        target: 'https://api.getimg.ai',
+        changeOrigin: true,
+        rewrite: (path) => path.replace(/^\/getimg-proxy/, ''),
+      },
+    },
+  },
+  preview: { port: 4173, strictPort: true },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: false },
+});
