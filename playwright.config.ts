@@ -2,7 +2,9 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain JS helper shared with the Vitest config
 import { findChromium, chromiumArgs } from './tools/chromium.mjs';
 
-const PORT = 4173;
+// Each suite may use its own build folder and port (E2E_DIST, E2E_PORT).
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 // The built app (made with VITE_TEST_HOOKS=1) is served by vite preview; the local image
 // service runs beside it.
@@ -21,7 +23,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
+      command: `npx vite preview --bypass-lock --outDir ${DIST} --host 127.0.0.1 --port ${PORT} --strictPort`,
       url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,
