@@ -2,12 +2,11 @@ import type { AppMessages, AppMessagesRefinement } from '../messages';
 import { en } from './en';
 
 /**
- * Tables by supported locale tag ("en", "pt", "zh", ...). The other locales
- * register here beside English; the refinements go in `refinementTables`.
+ * Tables by supported locale tag: "en", "de", ... map to a full `AppMessages`
+ * table; the refinements "pt-BR" and "zh-Hant" map to a `Partial<AppMessages>`
+ * that lookup merges over "pt" / "zh". The other locales register here beside
+ * English.
  */
-export const baseTables: Readonly<Record<string, AppMessages>> = {
+export const tables: Readonly<Record<string, AppMessages | AppMessagesRefinement>> = {
   en,
 };
-
-/** Refinements by tag ("pt-BR", "zh-Hant"): merged over the table of their language. */
-export const refinementTables: Readonly<Record<string, AppMessagesRefinement>> = {};
