@@ -14,7 +14,6 @@ export const ptBr: AppMessagesRefinement = {
   deleteImageSuccess: 'Excluída com sucesso',
   difficultToUse: 'Difícil de usar',
   downloadPhoto: 'Baixar foto',
-  emptyGallery: 'A galeria está vazia. Puxe para baixo para atualizar.',
   exitApp: 'Sair do app',
   expandPhoto: 'Expandir foto',
   generatePhoto: 'Gerar foto',
