@@ -1,13 +1,16 @@
 import type { AnalyticsPort } from './analytics';
+import type { ConnectivityPort } from './connectivity';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { FilesPort } from './files';
 import type { HttpClientFactory } from './http';
+import type { InAppReviewPort } from './inAppReview';
 import type { JsonStateStoreOpener } from './jsonStateStore';
 import type { KeyValueStore } from './keyValueStore';
 import type { AppLifecyclePort } from './lifecycle';
 import type { MethodChannels } from './methodChannels';
 import type { RemoteConfigClient } from './remoteConfig';
 import type { SystemChromePort } from './systemChrome';
+import type { UrlOpenerPort } from './urlOpener';
 
 /**
  * Every platform service the app uses. The composition root in src/app/ picks the
@@ -24,6 +27,9 @@ export interface Platform {
   remoteConfig: RemoteConfigClient;
   http: HttpClientFactory;
   analytics: AnalyticsPort;
+  connectivity: ConnectivityPort;
+  inAppReview: InAppReviewPort;
+  urlOpener: UrlOpenerPort;
 }
 
 let current: Platform | undefined;
