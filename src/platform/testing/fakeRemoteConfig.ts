@@ -1,0 +1,45 @@
+import type { RemoteConfigClient, RemoteConfigSettings } from '../remoteConfig';
+
+/** Remote configuration in tests: `pending` values become active on a successful fetch. */
+export class FakeRemoteConfig implements RemoteConfigClient {
+  pending: Record<string, string | boolean> = {};
+  active: Record<string, string | boolean> = {};
+  settings: RemoteConfigSettings | undefined;
+  fetchFailures = 0;
+  fetchCalls = 0;
+  failSettings = false;
+
+  constructor(values: Record<string, string | boolean> = {}) {
+    this.pending = values;
+  }
+
+  setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    if (this.failSettings) return Promise.reject(new Error('settings rejected'));
+    this.settings = settings;
+    return Promise.resolve();
+  }
+
+  fetchAndActivate(): Promise<boolean> {
+    this.fetchCalls++;
+    if (this.fetchFailures > 0) {
+      this.fetchFailures--;
+      return Promise.reject(new Error('fetch failed: unreachable'));
+    }
+    this.active = { ...this.pending };
+    return Promise.resolve(true);
+  }
+
+  getString(key: string): string {
+    const v = this.active[key];
+    return v === undefined ? '' : String(v);
+  }
+
+  getBool(key: string): boolean {
+    const v = this.active[key];
+    if (v === undefined || v === '') return false;
+    if (typeof v === 'boolean') return v;
+    if (/^(true|1|yes|on)$/i.test(v)) return true;
+    if (/^(false|0|no|off)$/i.test(v)) return false;
+    throw new Error(`"${v}" is not a boolean`);
+  }
+}

@@ -1,0 +1,74 @@
+import { logger } from '../../core/logger';
+import type { RemoteConfigClient, RemoteConfigSettings } from '../remoteConfig';
+
+type Values = Record<string, string | boolean>;
+
+function toValues(doc: unknown): Values {
+  if (!doc || typeof doc !== 'object' || Array.isArray(doc)) throw new Error('remote configuration file is not a JSON object');
+  const out: Values = {};
+  for (const [k, v] of Object.entries(doc as Record<string, unknown>)) {
+    // JSON-valued keys may be written as objects in the file; the app reads them as text.
+    out[k] = typeof v === 'string' || typeof v === 'boolean' ? v : JSON.stringify(v);
+  }
+  return out;
+}
+
+function readBool(v: string | boolean | undefined): boolean {
+  if (v === undefined || v === '') return false;
+  if (typeof v === 'boolean') return v;
+  if (/^(true|1|yes|on|y|t)$/i.test(v)) return true;
+  if (/^(false|0|no|off|n|f)$/i.test(v)) return false;
+  throw new Error(`"${v}" cannot be read as a boolean`);
+}
+
+/**
+ * Remote configuration without a Firebase project: values come from a local JSON file
+ * (or, in test builds, from the test's choice). Fetch honours the time-out and the
+ * minimum interval like the real client.
+ */
+export function createLocalJsonRemoteConfig(
+  url: string,
+  options: { fixed?: Values; unreachable?: boolean } = {},
+): RemoteConfigClient {
+  let settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 };
+  let active: Values = {};
+  let lastFetch = 0;
+  let fetched: Values | undefined;
+
+  async function fetchValues(): Promise<Values> {
+    if (options.unreachable) throw new Error('remote configuration unreachable');
+    if (options.fixed) return options.fixed;
+    const ctrl = new AbortController();
+    const timer = setTimeout(() => ctrl.abort(), settings.fetchTimeoutMs);
+    try {
+      const r = await fetch(url, { signal: ctrl.signal, cache: 'no-store' });
+      if (!r.ok) throw new Error(`remote configuration answered ${r.status}`);
+      return toValues(await r.json());
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  return {
+    async setConfigSettings(s) {
+      if (!(s.fetchTimeoutMs > 0) || s.minimumFetchIntervalMs < 0) throw new Error('invalid remote config settings');
+      settings = s;
+    },
+    async fetchAndActivate() {
+      const now = Date.now();
+      if (!fetched || now - lastFetch >= settings.minimumFetchIntervalMs) {
+        fetched = await fetchValues();
+        lastFetch = now;
+      }
+      const changed = JSON.stringify(active) !== JSON.stringify(fetched);
+      active = { ...fetched };
+      logger.debug(`local remote config activated (${Object.keys(active).length} keys)`);
+      return changed;
+    },
+    getString: (key) => {
+      const v = active[key];
+      return v === undefined ? '' : String(v);
+    },
+    getBool: (key) => readBool(active[key]),
+  } satisfies RemoteConfigClient;
+}
