@@ -65,11 +65,9 @@ export const en = {
   permission: 'Permission',
   photo: 'Photo',
   photoEnhance: 'Photo Enhance',
-  photoEnhanceContent:
-    'AI transforms old, blurry, and low-quality photos into clear, vibrant images instantly!',
+  photoEnhanceContent: 'AI transforms old, blurry, and low-quality photos into clear, vibrant images instantly!',
   photoExpand: 'Photo Expand',
-  photoExpandContent:
-    'AI analyzes your images and creates smooth, natural extensions effortlessly.',
+  photoExpandContent: 'AI analyzes your images and creates smooth, natural extensions effortlessly.',
   pleaseEnterReasonForUninstalling: (appName: string): string =>
     `Please enter the reason why you are uninstalling ${appName}.`,
   policy: 'Privacy Policy',
@@ -77,8 +75,7 @@ export const en = {
   rate: 'Rate',
   rateUs: 'Rate Us',
   reGenerate: 'Re-Generate',
-  reloadGenerated:
-    "AI-generated image may not match your expectations. Click 'Reload' to try another style",
+  reloadGenerated: "AI-generated image may not match your expectations. Click 'Reload' to try another style",
   report: 'Report',
   reportContent: 'Do you feel this photo is offensive content?',
   reportContentSelectAll: 'Select all that apply (required)',
