@@ -1,0 +1,1 @@
+export { MyCompleter } from '../core/myCompleter';
