@@ -69,7 +69,7 @@ export const ja: AppMessages = {
   policy: 'プライバシーポリシー',
   poorRate: 'いまいち！',
   rate: '評価する',
-  rateUs: '評価する',
+  rateUs: 'アプリを評価',
   reGenerate: '再生成',
   reloadGenerated: 'AIが生成した画像はご期待に沿わない場合があります。「再読み込み」をタップして別のスタイルをお試しください',
   report: '報告',
