@@ -1,0 +1,162 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { ImageUtils } from './ImageUtils';
+import { ImageWorkerClient } from './imageWorkerClient';
+
+const client = new ImageWorkerClient();
+const utils = new ImageUtils(client);
+afterAll(() => client.terminate());
+
+/** An opaque picture whose pixel (x, y) has the colour colour(x, y). */
+async function picture(
+  width: number,
+  height: number,
+  type: 'image/png' | 'image/jpeg' = 'image/png',
+  colour: (x: number, y: number) => [number, number, number] = (x, y) => [(x * 7) % 256, (y * 11) % 256, 128],
+): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const img = ctx.createImageData(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = colour(x, y);
+      img.data.set([r, g, b, 255], (y * width + x) * 4);
+    }
+  }
+  ctx.putImageData(img, 0, 0);
+  const blob = await canvas.convertToBlob({ type, quality: 0.9 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function sizeOf(bytes: Uint8Array): Promise<[number, number]> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  return [bitmap.width, bitmap.height];
+}
+
+/** JPEG markers up to the start of scan. */
+function markers(jpeg: Uint8Array): number[] {
+  const found: number[] = [];
+  let i = 2;
+  while (i + 3 < jpeg.length && jpeg[i] === 0xff) {
+    const marker = jpeg[i + 1];
+    found.push(marker);
+    if (marker === 0xda) break;
+    i += 2 + ((jpeg[i + 2] << 8) | jpeg[i + 3]);
+  }
+  return found;
+}
+
+describe('resizeForAI', () => {
+  it.each([
+    [3000, 2000, 1024, 704],
+    [4000, 3000, 1024, 768],
+    [1000, 3000, 320, 1024],
+    [65, 95, 64, 64],
+    [500, 500, 512, 512],
+    [30, 40, 64, 64],
+    [1024, 1024, 1024, 1024],
+  ])('%i x %i becomes a %i x %i baseline JPEG', async (w, h, ew, eh) => {
+    const jpeg = await utils.resizeForAI(await picture(w, h, w * h > 4_000_000 ? 'image/jpeg' : 'image/png'));
+    expect(Array.from(jpeg.subarray(0, 2))).toEqual([0xff, 0xd8]);
+    const found = markers(jpeg);
+    expect(found).toContain(0xc0); // baseline DCT
+    expect(found).not.toContain(0xc2); // never progressive
+    expect(await sizeOf(jpeg)).toEqual([ew, eh]);
+  });
+
+  it('keeps the colours of a picture it enlarges (nearest neighbour, no blending)', async () => {
+    // 2 x 2 quadrants stretched to 64 x 64: each quarter stays one flat colour.
+    const colours: [number, number, number][] = [
+      [255, 0, 0],
+      [0, 0, 255],
+      [0, 255, 0],
+      [255, 255, 255],
+    ];
+    const jpeg = await utils.resizeForAI(await picture(2, 2, 'image/png', (x, y) => colours[y * 2 + x]));
+    const { data } = await client.decodePixels({
+      bytes: jpeg,
+      width: 64,
+      height: 64,
+      channels: 'rgb',
+      resampling: 'nearest',
+    });
+    for (const [x, y, c] of [
+      // Smoothing would already mix in a sixth of the neighbour here; the JPEG decoder's
+      // chroma upsampling only touches the pixels right at the edge.
+      [20, 20, 0],
+      [43, 20, 1],
+      [20, 43, 2],
+      [43, 43, 3],
+    ] as const) {
+      const px = Array.from(data.subarray((y * 64 + x) * 3, (y * 64 + x) * 3 + 3));
+      px.forEach((v, i) => expect(Math.abs(v - colours[c][i])).toBeLessThan(24));
+    }
+  });
+
+  it.each([
+    ['not a picture', new TextEncoder().encode('hello, this is text')],
+    ['empty', new Uint8Array()],
+    ['a truncated PNG header', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])],
+  ])('fails with "Failed to decode image" for %s', async (_name, bytes) => {
+    await expect(utils.resizeForAI(bytes)).rejects.toThrow(/^Failed to decode image$/);
+  });
+
+  it("leaves the caller's bytes intact", async () => {
+    const bytes = await picture(10, 10);
+    const before = bytes.slice();
+    await utils.resizeForAI(bytes);
+    expect(bytes).toEqual(before);
+  });
+});
+
+/**
+ * Source pixels nearest to the centre of destination pixel i: one, or both neighbours when the
+ * centre lies exactly on their border (the canvas may pick either).
+ */
+function nearestSources(i: number, srcSize: number, dstSize: number): number[] {
+  const centre = ((i + 0.5) * srcSize) / dstSize;
+  const k = Math.floor(centre);
+  return Number.isInteger(centre) && k > 0 ? [k - 1, k] : [Math.min(k, srcSize - 1)];
+}
+
+describe('decodePixels', () => {
+  it.each([
+    [4, 3, 9, 5],
+    [5, 5, 3, 2],
+    [7, 2, 7, 2],
+  ])('samples %i x %i onto %i x %i exactly by nearest neighbour', async (sw, sh, dw, dh) => {
+    const colour = (x: number, y: number): [number, number, number] => [x * 30, y * 40, 200 - x * 10 - y * 5];
+    const { data, width, height } = await client.decodePixels({
+      bytes: await picture(sw, sh, 'image/png', colour),
+      width: dw,
+      height: dh,
+      channels: 'rgb',
+      resampling: 'nearest',
+    });
+    expect([width, height, data.length]).toEqual([dw, dh, dw * dh * 3]);
+    const misses: string[] = [];
+    for (let y = 0; y < dh; y++) {
+      for (let x = 0; x < dw; x++) {
+        const got = Array.from(data.subarray((y * dw + x) * 3, (y * dw + x) * 3 + 3)).join();
+        const allowed = nearestSources(x, sw, dw).flatMap((sx) =>
+          nearestSources(y, sh, dh).map((sy) => colour(sx, sy).join()),
+        );
+        if (!allowed.includes(got)) misses.push(`(${x},${y}) ${got} not in ${allowed.join(' / ')}`);
+      }
+    }
+    expect(misses).toEqual([]);
+  });
+
+  it('answers 224 x 224 RGBA and RGB for the content check', async () => {
+    const bytes = await picture(640, 480, 'image/jpeg');
+    const rgb = await client.decodePixels({ bytes, width: 224, height: 224, channels: 'rgb', resampling: 'smooth' });
+    const rgba = await client.decodePixels({ bytes, width: 224, height: 224, channels: 'rgba', resampling: 'smooth' });
+    expect(rgb.data.length).toBe(224 * 224 * 3);
+    expect(rgba.data.length).toBe(224 * 224 * 4);
+    expect(Array.from(rgb.data.subarray(0, 3))).toEqual(Array.from(rgba.data.subarray(0, 3)));
+  });
+
+  it('reports the size of a picture and rejects what is not one', async () => {
+    expect(await client.decodeInfo(await picture(33, 17))).toEqual({ width: 33, height: 17 });
+    await expect(client.decodeInfo(new Uint8Array([1, 2, 3]))).rejects.toThrow('Failed to decode image');
+  });
+});
