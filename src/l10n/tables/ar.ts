@@ -61,7 +61,8 @@ export const ar: AppMessages = {
   permission: 'الأذونات',
   photo: 'صورة',
   photoEnhance: 'تحسين الصورة',
-  photoEnhanceContent: 'يحوّل الذكاء الاصطناعي الصور القديمة والضبابية ومنخفضة الجودة إلى صور واضحة ونابضة بالحياة في لحظات!',
+  photoEnhanceContent:
+    'يحوّل الذكاء الاصطناعي الصور القديمة والضبابية ومنخفضة الجودة إلى صور واضحة ونابضة بالحياة في لحظات!',
   photoExpand: 'توسيع الصورة',
   photoExpandContent: 'يحلّل الذكاء الاصطناعي صورك ويوسّعها بسلاسة وبشكل طبيعي دون عناء.',
   pleaseEnterReasonForUninstalling: (appName: string) => `يُرجى كتابة سبب إلغاء تثبيت ${appName}.`,
@@ -70,8 +71,7 @@ export const ar: AppMessages = {
   rate: 'تقييم',
   rateUs: 'قيّمنا',
   reGenerate: 'إعادة الإنشاء',
-  reloadGenerated:
-    'قد لا تطابق الصورة التي أنشأها الذكاء الاصطناعي توقعاتك. انقر على «إعادة التحميل» لتجربة نمط آخر',
+  reloadGenerated: 'قد لا تطابق الصورة التي أنشأها الذكاء الاصطناعي توقعاتك. انقر على «إعادة التحميل» لتجربة نمط آخر',
   report: 'إبلاغ',
   reportContent: 'هل تعتقد أن هذه الصورة تحتوي على محتوى مسيء؟',
   reportContentSelectAll: 'حدّد كل ما ينطبق (مطلوب)',

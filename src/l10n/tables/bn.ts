@@ -64,15 +64,13 @@ export const bn: AppMessages = {
   photoEnhanceContent: 'AI পুরোনো, ঝাপসা ও নিম্নমানের ফটোকে মুহূর্তেই স্পষ্ট ও প্রাণবন্ত ছবিতে রূপ দেয়!',
   photoExpand: 'ফটো এক্সপ্যান্ড',
   photoExpandContent: 'AI আপনার ছবি বিশ্লেষণ করে অনায়াসে মসৃণ ও স্বাভাবিক সম্প্রসারণ তৈরি করে।',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `আপনি কেন ${appName} আনইনস্টল করছেন তা অনুগ্রহ করে লিখুন।`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `আপনি কেন ${appName} আনইনস্টল করছেন তা অনুগ্রহ করে লিখুন।`,
   policy: 'গোপনীয়তা নীতি',
   poorRate: 'খারাপ!',
   rate: 'রেটিং দিন',
   rateUs: 'আমাদের রেটিং দিন',
   reGenerate: 'আবার তৈরি করুন',
-  reloadGenerated:
-    "AI-তৈরি ছবি আপনার প্রত্যাশা অনুযায়ী নাও হতে পারে। অন্য স্টাইল চেষ্টা করতে 'রিলোড' ট্যাপ করুন",
+  reloadGenerated: "AI-তৈরি ছবি আপনার প্রত্যাশা অনুযায়ী নাও হতে পারে। অন্য স্টাইল চেষ্টা করতে 'রিলোড' ট্যাপ করুন",
   report: 'রিপোর্ট করুন',
   reportContent: 'আপনার কি মনে হয় এই ফটোটি আপত্তিকর কনটেন্ট?',
   reportContentSelectAll: 'প্রযোজ্য সবগুলো বেছে নিন (আবশ্যক)',

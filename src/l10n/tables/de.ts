@@ -13,8 +13,7 @@ export const de: AppMessages = {
   cancel: 'Abbrechen',
   confirmDelete: 'Löschen bestätigen',
   confirmDeleteContent: 'Möchtest du das Foto wirklich löschen?',
-  contentProcessCreatingAi:
-    'Für die beste Qualität braucht dieser Vorgang etwas Zeit, bitte warte einen Moment',
+  contentProcessCreatingAi: 'Für die beste Qualität braucht dieser Vorgang etwas Zeit, bitte warte einen Moment',
   continueText: 'Weiter',
   copyrightViolation: 'Urheberrechtsverletzung',
   delete: 'Löschen',
@@ -66,8 +65,7 @@ export const de: AppMessages = {
     'KI verwandelt alte, unscharfe und minderwertige Fotos im Handumdrehen in klare, lebendige Bilder!',
   photoExpand: 'Foto erweitern',
   photoExpandContent: 'KI analysiert deine Bilder und erweitert sie mühelos, fließend und natürlich.',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `Bitte gib an, warum du ${appName} deinstallierst.`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `Bitte gib an, warum du ${appName} deinstallierst.`,
   policy: 'Datenschutzerklärung',
   poorRate: 'Schlecht!',
   rate: 'Bewerten',

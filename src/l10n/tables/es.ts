@@ -13,8 +13,7 @@ export const es: AppMessages = {
   cancel: 'Cancelar',
   confirmDelete: 'Confirmar eliminación',
   confirmDeleteContent: '¿Seguro que quieres eliminar la foto?',
-  contentProcessCreatingAi:
-    'Este proceso tardará un poco para conseguir la mejor calidad, espera un momento',
+  contentProcessCreatingAi: 'Este proceso tardará un poco para conseguir la mejor calidad, espera un momento',
   continueText: 'Continuar',
   copyrightViolation: 'Infracción de derechos de autor',
   delete: 'Eliminar',
@@ -66,8 +65,7 @@ export const es: AppMessages = {
     '¡La IA convierte al instante fotos antiguas, borrosas y de baja calidad en imágenes nítidas y vivas!',
   photoExpand: 'Ampliar foto',
   photoExpandContent: 'La IA analiza tus imágenes y crea extensiones suaves y naturales sin esfuerzo.',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `Indica el motivo por el que desinstalas ${appName}.`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `Indica el motivo por el que desinstalas ${appName}.`,
   policy: 'Política de privacidad',
   poorRate: '¡Malo!',
   rate: 'Valorar',

@@ -13,8 +13,7 @@ export const hi: AppMessages = {
   cancel: 'रद्द करें',
   confirmDelete: 'हटाने की पुष्टि करें',
   confirmDeleteContent: 'क्या आप वाकई फ़ोटो हटाना चाहते हैं?',
-  contentProcessCreatingAi:
-    'सबसे अच्छी क्वालिटी बनाने के लिए इस प्रक्रिया में कुछ समय लगेगा, कृपया थोड़ा इंतज़ार करें',
+  contentProcessCreatingAi: 'सबसे अच्छी क्वालिटी बनाने के लिए इस प्रक्रिया में कुछ समय लगेगा, कृपया थोड़ा इंतज़ार करें',
   continueText: 'जारी रखें',
   copyrightViolation: 'कॉपीराइट का उल्लंघन',
   delete: 'हटाएं',
@@ -62,19 +61,16 @@ export const hi: AppMessages = {
   permission: 'अनुमति',
   photo: 'फ़ोटो',
   photoEnhance: 'फ़ोटो एन्हांस',
-  photoEnhanceContent:
-    'AI पुरानी, धुंधली और कम क्वालिटी वाली फ़ोटो को पल भर में साफ़ और चमकदार इमेज में बदल देता है!',
+  photoEnhanceContent: 'AI पुरानी, धुंधली और कम क्वालिटी वाली फ़ोटो को पल भर में साफ़ और चमकदार इमेज में बदल देता है!',
   photoExpand: 'फ़ोटो एक्सपैंड',
   photoExpandContent: 'AI आपकी इमेज का विश्लेषण करता है और आसानी से स्मूद, नैचुरल विस्तार बनाता है।',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `कृपया बताएं कि आप ${appName} को अनइंस्टॉल क्यों कर रहे हैं।`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `कृपया बताएं कि आप ${appName} को अनइंस्टॉल क्यों कर रहे हैं।`,
   policy: 'निजता नीति',
   poorRate: 'खराब!',
   rate: 'रेटिंग दें',
   rateUs: 'हमें रेटिंग दें',
   reGenerate: 'फिर से बनाएं',
-  reloadGenerated:
-    "AI से बनी इमेज शायद आपकी उम्मीदों पर खरी न उतरे। दूसरी स्टाइल आज़माने के लिए 'रीलोड' पर टैप करें",
+  reloadGenerated: "AI से बनी इमेज शायद आपकी उम्मीदों पर खरी न उतरे। दूसरी स्टाइल आज़माने के लिए 'रीलोड' पर टैप करें",
   report: 'रिपोर्ट करें',
   reportContent: 'क्या आपको लगता है कि यह फ़ोटो आपत्तिजनक है?',
   reportContentSelectAll: 'लागू होने वाले सभी विकल्प चुनें (ज़रूरी)',

@@ -13,8 +13,7 @@ export const id: AppMessages = {
   cancel: 'Batal',
   confirmDelete: 'Konfirmasi Hapus',
   confirmDeleteContent: 'Yakin ingin menghapus foto?',
-  contentProcessCreatingAi:
-    'Proses ini memerlukan waktu agar hasilnya berkualitas terbaik, harap tunggu sebentar',
+  contentProcessCreatingAi: 'Proses ini memerlukan waktu agar hasilnya berkualitas terbaik, harap tunggu sebentar',
   continueText: 'Lanjutkan',
   copyrightViolation: 'Pelanggaran hak cipta',
   delete: 'Hapus',
@@ -66,15 +65,13 @@ export const id: AppMessages = {
     'AI mengubah foto lama, buram, dan berkualitas rendah menjadi gambar yang jernih dan cerah dalam sekejap!',
   photoExpand: 'Perluas Foto',
   photoExpandContent: 'AI menganalisis gambar Anda dan membuat perluasan yang mulus dan alami dengan mudah.',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `Tuliskan alasan Anda mencopot pemasangan ${appName}.`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `Tuliskan alasan Anda mencopot pemasangan ${appName}.`,
   policy: 'Kebijakan Privasi',
   poorRate: 'Buruk!',
   rate: 'Beri nilai',
   rateUs: 'Beri Kami Nilai',
   reGenerate: 'Buat Ulang',
-  reloadGenerated:
-    "Gambar buatan AI mungkin tidak sesuai harapan Anda. Ketuk 'Muat Ulang' untuk mencoba gaya lain",
+  reloadGenerated: "Gambar buatan AI mungkin tidak sesuai harapan Anda. Ketuk 'Muat Ulang' untuk mencoba gaya lain",
   report: 'Laporkan',
   reportContent: 'Apakah menurut Anda foto ini berisi konten yang menyinggung?',
   reportContentSelectAll: 'Pilih semua yang sesuai (wajib)',

@@ -64,14 +64,14 @@ export const ja: AppMessages = {
   photoEnhanceContent: 'AIが古い写真やぼやけた写真、低画質の写真を一瞬で鮮明で色鮮やかな画像に変えます！',
   photoExpand: '写真拡張',
   photoExpandContent: 'AIが画像を分析し、なめらかで自然な拡張を手軽に作成します。',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `${appName}をアンインストールする理由を入力してください。`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `${appName}をアンインストールする理由を入力してください。`,
   policy: 'プライバシーポリシー',
   poorRate: 'いまいち！',
   rate: '評価する',
   rateUs: 'アプリを評価',
   reGenerate: '再生成',
-  reloadGenerated: 'AIが生成した画像はご期待に沿わない場合があります。「再読み込み」をタップして別のスタイルをお試しください',
+  reloadGenerated:
+    'AIが生成した画像はご期待に沿わない場合があります。「再読み込み」をタップして別のスタイルをお試しください',
   report: '報告',
   reportContent: 'この写真は不快なコンテンツだと思いますか？',
   reportContentSelectAll: '当てはまるものをすべて選択（必須）',

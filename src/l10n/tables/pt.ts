@@ -14,8 +14,7 @@ export const pt: AppMessages = {
   cancel: 'Cancelar',
   confirmDelete: 'Confirmar eliminação',
   confirmDeleteContent: 'Tem a certeza de que pretende eliminar a fotografia?',
-  contentProcessCreatingAi:
-    'Este processo vai demorar algum tempo para obter a melhor qualidade, aguarde um momento',
+  contentProcessCreatingAi: 'Este processo vai demorar algum tempo para obter a melhor qualidade, aguarde um momento',
   continueText: 'Continuar',
   copyrightViolation: 'Violação de direitos de autor',
   delete: 'Eliminar',
@@ -67,8 +66,7 @@ export const pt: AppMessages = {
     'A IA transforma instantaneamente fotografias antigas, desfocadas e de baixa qualidade em imagens nítidas e vibrantes!',
   photoExpand: 'Expandir fotografia',
   photoExpandContent: 'A IA analisa as suas imagens e cria extensões suaves e naturais sem esforço.',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `Indique o motivo pelo qual está a desinstalar a ${appName}.`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `Indique o motivo pelo qual está a desinstalar a ${appName}.`,
   policy: 'Política de privacidade',
   poorRate: 'Fraco!',
   rate: 'Avaliar',

@@ -7,8 +7,7 @@ export const ptBr: AppMessagesRefinement = {
   camera: 'Câmera',
   confirmDelete: 'Confirmar exclusão',
   confirmDeleteContent: 'Tem certeza de que deseja excluir a foto?',
-  contentProcessCreatingAi:
-    'Este processo vai levar algum tempo para gerar a melhor qualidade, aguarde um momento',
+  contentProcessCreatingAi: 'Este processo vai levar algum tempo para gerar a melhor qualidade, aguarde um momento',
   copyrightViolation: 'Violação de direitos autorais',
   delete: 'Excluir',
   deleteImageSuccess: 'Excluída com sucesso',

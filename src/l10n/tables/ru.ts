@@ -13,8 +13,7 @@ export const ru: AppMessages = {
   cancel: 'Отмена',
   confirmDelete: 'Подтвердите удаление',
   confirmDeleteContent: 'Вы действительно хотите удалить фото?',
-  contentProcessCreatingAi:
-    'Чтобы получить наилучшее качество, потребуется некоторое время. Пожалуйста, подождите',
+  contentProcessCreatingAi: 'Чтобы получить наилучшее качество, потребуется некоторое время. Пожалуйста, подождите',
   continueText: 'Продолжить',
   copyrightViolation: 'Нарушение авторских прав',
   delete: 'Удалить',
@@ -62,12 +61,10 @@ export const ru: AppMessages = {
   permission: 'Разрешения',
   photo: 'Фото',
   photoEnhance: 'Улучшение фото',
-  photoEnhanceContent:
-    'ИИ мгновенно превращает старые, размытые и некачественные фото в чёткие и яркие изображения!',
+  photoEnhanceContent: 'ИИ мгновенно превращает старые, размытые и некачественные фото в чёткие и яркие изображения!',
   photoExpand: 'Расширение фото',
   photoExpandContent: 'ИИ анализирует ваши изображения и без труда плавно и естественно достраивает их.',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `Укажите, пожалуйста, почему вы удаляете ${appName}.`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `Укажите, пожалуйста, почему вы удаляете ${appName}.`,
   policy: 'Политика конфиденциальности',
   poorRate: 'Плохо!',
   rate: 'Оценить',

@@ -13,8 +13,7 @@ export const tr: AppMessages = {
   cancel: 'İptal',
   confirmDelete: 'Silmeyi Onayla',
   confirmDeleteContent: 'Fotoğrafı silmek istediğinizden emin misiniz?',
-  contentProcessCreatingAi:
-    'En iyi kaliteyi elde etmek için bu işlem biraz zaman alacak, lütfen biraz bekleyin',
+  contentProcessCreatingAi: 'En iyi kaliteyi elde etmek için bu işlem biraz zaman alacak, lütfen biraz bekleyin',
   continueText: 'Devam',
   copyrightViolation: 'Telif hakkı ihlali',
   delete: 'Sil',
@@ -66,8 +65,7 @@ export const tr: AppMessages = {
     'Yapay zeka eski, bulanık ve düşük kaliteli fotoğrafları anında net ve canlı görsellere dönüştürür!',
   photoExpand: 'Fotoğraf Genişletme',
   photoExpandContent: 'Yapay zeka görsellerinizi analiz eder ve zahmetsizce pürüzsüz, doğal uzantılar oluşturur.',
-  pleaseEnterReasonForUninstalling: (appName: string) =>
-    `Lütfen ${appName} uygulamasını neden kaldırdığınızı yazın.`,
+  pleaseEnterReasonForUninstalling: (appName: string) => `Lütfen ${appName} uygulamasını neden kaldırdığınızı yazın.`,
   policy: 'Gizlilik Politikası',
   poorRate: 'Kötü!',
   rate: 'Puan ver',
