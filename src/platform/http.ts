@@ -5,9 +5,14 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: Uint8Array | string;
-  /** Time allowed until the response headers arrive. */
+  /**
+   * Time allowed to establish the connection. The native client honours it exactly; fetch
+   * cannot observe the connection phase, so on the web the browser's own limit applies.
+   */
   connectTimeoutMs?: number;
-  /** Time allowed for the whole exchange. */
+  /** Time allowed from sending until the response headers arrive. */
+  responseTimeoutMs?: number;
+  /** Time allowed for the whole exchange, body included. */
   timeoutMs?: number;
 }
 
@@ -17,9 +22,14 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+const timeoutWhat = { connect: 'Connection', response: 'Response', receive: 'Receive' } as const;
+
 export class HttpTimeoutError extends Error {
-  constructor(readonly phase: 'connect' | 'receive', readonly timeoutMs: number) {
-    super(`${phase === 'connect' ? 'Connection' : 'Receive'} timed out after ${timeoutMs} ms`);
+  constructor(
+    readonly phase: 'connect' | 'response' | 'receive',
+    readonly timeoutMs: number,
+  ) {
+    super(`${timeoutWhat[phase]} timed out after ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
   }
 }

@@ -1,0 +1,100 @@
+import { CapacitorHttp, type HttpResponse as CapacitorHttpResponse } from '@capacitor/core';
+import { base64FromBytes, bytesFromBase64 } from '../../core/base64';
+import {
+  HttpClosedError,
+  HttpNetworkError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpClientFactory,
+  type HttpRequest,
+  type HttpResponse,
+} from '../http';
+
+const utf8 = new TextEncoder();
+
+function responseBytes(r: CapacitorHttpResponse): Uint8Array {
+  const data: unknown = r.data;
+  const contentType = Object.entries(r.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+  // The plugin parses JSON answers itself; anything else comes back as Base64 because we ask for an array buffer.
+  if (typeof data === 'string') return contentType.includes('json') ? utf8.encode(data) : bytesFromBase64(data);
+  if (data === undefined || data === null) return new Uint8Array(0);
+  return utf8.encode(JSON.stringify(data));
+}
+
+/**
+ * HTTP through Capacitor's native client (no CORS inside the WebView). The native request
+ * cannot be cancelled from JavaScript, so `close` and the response limit settle the caller's
+ * promise at once and the late answer is dropped.
+ */
+export class NativeHttpClient implements HttpClient {
+  private readonly inFlight = new Set<(reason: Error) => void>();
+  private closed = false;
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.closed) throw new HttpClosedError();
+    try {
+      const u = new URL(request.url);
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error(u.protocol);
+    } catch {
+      throw new HttpNetworkError(`Invalid URL: "${request.url}" is not an absolute http(s) address`);
+    }
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(request.headers ?? {})) {
+      if (k.toLowerCase() !== 'content-length') headers[k] = v;
+    }
+    const body = typeof request.body === 'string' ? utf8.encode(request.body) : request.body;
+    const call = CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers,
+      // Binary bodies cross the bridge as Base64; "file" tells the native side to send the raw bytes.
+      ...(body ? { data: base64FromBytes(body), dataType: 'file' as const } : {}),
+      responseType: 'arraybuffer',
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.timeoutMs ?? request.responseTimeoutMs,
+    });
+
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      const settle = (fn: () => void) => {
+        for (const t of timers) clearTimeout(t);
+        this.inFlight.delete(fail);
+        fn();
+      };
+      const fail = (e: Error) => settle(() => reject(e));
+      this.inFlight.add(fail);
+      const limit = request.responseTimeoutMs ?? request.timeoutMs;
+      if (limit !== undefined && limit > 0) {
+        const phase = request.responseTimeoutMs !== undefined ? 'response' : 'receive';
+        timers.push(setTimeout(() => fail(new HttpTimeoutError(phase, limit)), limit));
+      }
+      call.then(
+        (r) => {
+          if (!this.inFlight.has(fail)) return;
+          try {
+            const bytes = responseBytes(r);
+            const out: Record<string, string> = {};
+            for (const [k, v] of Object.entries(r.headers ?? {})) out[k.toLowerCase()] = v;
+            settle(() => resolve({ status: r.status, headers: out, body: bytes }));
+          } catch (e) {
+            fail(new HttpNetworkError(`Unreadable response: ${e instanceof Error ? e.message : String(e)}`));
+          }
+        },
+        (e: unknown) => {
+          if (!this.inFlight.has(fail)) return;
+          const text = e instanceof Error ? e.message : String(e);
+          if (!/time[d ]?out/i.test(text)) fail(new HttpNetworkError(text));
+          else if (/connect/i.test(text)) fail(new HttpTimeoutError('connect', request.connectTimeoutMs ?? 0));
+          else fail(new HttpTimeoutError('receive', request.timeoutMs ?? request.responseTimeoutMs ?? 0));
+        },
+      );
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const fail of [...this.inFlight]) fail(new HttpClosedError());
+  }
+}
+
+export const nativeHttpClientFactory = (() => new NativeHttpClient()) satisfies HttpClientFactory;
