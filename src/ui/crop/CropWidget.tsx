@@ -1,0 +1,79 @@
+import { useRef } from 'react';
+import { assetUrl, Icons } from '../../core/assets';
+import { logger } from '../../core/logger';
+import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
+import type { CropEditorKey } from './cropEditorKey';
+import { CropView } from './CropView';
+import { EnhanceTypeUtils, MaskIcon } from './EnhanceTypeUtils';
+import { cropRatios, iconToolRatio, type IconToolType } from './iconToolType';
+import { cropImageDataWithNativeLibrary } from './imageEditor';
+import './cropWidget.css';
+
+export interface CropWidgetProps {
+  buttonText: string;
+  imageBytes: Uint8Array;
+  editorKey: CropEditorKey;
+  selectedRatio: IconToolType;
+  onRatioSelected: (type: IconToolType) => void;
+  onCropped: (bytes: Uint8Array) => void;
+  /** Shows the advertisement badge; by default while the rewarded placement is enabled. */
+  showAdBadge?: boolean;
+  /** Called when the photo cannot be decoded (the view then stays empty). */
+  onImageError?: () => void;
+}
+
+/** The crop editor, the ratio row and the action button that hands over the cropped picture. */
+export function CropWidget(props: CropWidgetProps) {
+  const { buttonText, imageBytes, editorKey, selectedRatio, onRatioSelected, onCropped } = props;
+  const showAdBadge = props.showAdBadge ?? adUnitsConfig().rewardDownload.isEnable;
+  const busy = useRef(false);
+
+  const onAction = async () => {
+    // A second tap while a crop is running would hand over two pictures.
+    if (busy.current) return;
+    const state = editorKey.currentState;
+    if (!state) {
+      logger.warning('Crop view not laid out yet: nothing to crop');
+      return;
+    }
+    busy.current = true;
+    try {
+      const bytes = await cropImageDataWithNativeLibrary(state);
+      if (bytes) onCropped(bytes);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="crop-widget">
+      <CropView
+        bytes={imageBytes}
+        editorKey={editorKey}
+        ratio={iconToolRatio(selectedRatio)}
+        onImageError={props.onImageError}
+      />
+      <div className="crop-widget__ratios" role="group">
+        {cropRatios.map((type) => (
+          <button
+            key={type}
+            type="button"
+            className="crop-widget__ratio"
+            aria-pressed={type === selectedRatio}
+            data-ratio={type}
+            onClick={() => onRatioSelected(type)}
+          >
+            {EnhanceTypeUtils.icon(type, type === selectedRatio)}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="crop-widget__action" onClick={() => void onAction()}>
+        <MaskIcon src={assetUrl(Icons.magic)} paint="#11666e" size={20} />
+        <span>{buttonText}</span>
+        {showAdBadge && (
+          <img src={assetUrl(Icons.ads)} alt="" data-testid="ad-badge" style={{ width: 24, height: 24 }} />
+        )}
+      </button>
+    </div>
+  );
+}
