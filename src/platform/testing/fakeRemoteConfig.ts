@@ -19,14 +19,16 @@ export class FakeRemoteConfig implements RemoteConfigClient {
     return Promise.resolve();
   }
 
-  fetchAndActivate(): Promise<boolean> {
+  /** A fetch takes one task, like a network round trip. */
+  async fetchAndActivate(): Promise<boolean> {
     this.fetchCalls++;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.fetchFailures > 0) {
       this.fetchFailures--;
-      return Promise.reject(new Error('fetch failed: unreachable'));
+      throw new Error('fetch failed: unreachable');
     }
     this.active = { ...this.pending };
-    return Promise.resolve(true);
+    return true;
   }
 
   getString(key: string): string {
