@@ -9,6 +9,8 @@ export interface DialogOptions {
   label?: string;
   /** Full-screen overlays (ad loading) draw no barrier. */
   fullScreen?: boolean;
+  /** Colour of the barrier behind the dialog (default black at 54 %). */
+  barrierColor?: string;
 }
 
 interface OpenDialog {
@@ -99,7 +101,7 @@ export function DialogHost() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: d.options.fullScreen ? 'transparent' : 'rgba(0,0,0,0.54)',
+            background: d.options.fullScreen ? 'transparent' : (d.options.barrierColor ?? 'rgba(0,0,0,0.54)'),
           }}
         >
           <div role="dialog" aria-modal="true" aria-label={d.options.label} style={{ display: 'contents' }}>
