@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { Icons, styleAfterImages, allAssetNames } from '../../src/core/assets';
 import { palette } from './palette';
 
@@ -24,7 +24,7 @@ async function sheet(file: string, tiles: Tile[], cols: number, cellW: number, c
   const rows = Math.ceil(tiles.length / cols);
   const width = cols * (cellW + pad) + pad;
   const height = rows * (cellH + labelH + pad) + pad;
-  const composites: sharp.OverlayOptions[] = [];
+  const composites: OverlayOptions[] = [];
   let labels = '';
   for (const [i, t] of tiles.entries()) {
     const x = pad + (i % cols) * (cellW + pad);

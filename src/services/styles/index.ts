@@ -1,0 +1,12 @@
+export { promptSuffix, type StyleData } from './styleData';
+export { StyleItem } from './styleItem';
+export { StyleCategory, StyleCategoryList, allStyleItems, styleCategoryValues } from './styleCategory';
+export { MerryChristmasStyleItem } from './items/merryChristmas';
+export { AnimeStyleItem } from './items/anime';
+export { FashionStyleItem } from './items/fashion';
+export { AiPetStyleItem } from './items/aiPet';
+export { GameStyleItem } from './items/game';
+export { HairSalonStyleItem } from './items/hairSalon';
+export { HolidayStyleItem } from './items/holiday';
+export { OilPaintingStyleItem } from './items/oilPainting';
+export { SummerVibesStyleItem } from './items/summerVibes';
