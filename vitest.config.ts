@@ -27,6 +27,8 @@ function browser() {
 
 export default defineConfig({
   plugins: [react()],
+  // Pre-bundled up front: discovering these mid-run reloads the browser test page.
+  optimizeDeps: { include: ['@litertjs/core', '@tensorflow/tfjs', '@tensorflow/tfjs-backend-wasm', 'nsfwjs'] },
   test: {
     projects: [
       {

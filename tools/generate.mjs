@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   // [label, script] — features add their generators here.
+  ['classifier model', 'tools/model/build.ts'],
 ];
 
 for (const [label, script] of steps) {

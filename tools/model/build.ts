@@ -1,0 +1,65 @@
+// Generate step: writes public/models/nsfw.tflite from the nsfwjs weights in node_modules
+// and copies the LiteRT.js WASM runtime into public/litert/, so both are served locally.
+// Skips each output that is newer than everything it is made from.
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { convertNsfwModel } from './convert';
+import { loadNsfwjsModel, nsfwjsModelFiles } from './kerasModel';
+import { writeTflite } from './tfliteWriter';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+export const MODEL_OUTPUT = join(root, 'public/models/nsfw.tflite');
+export const LITERT_OUTPUT = join(root, 'public/litert');
+
+/** The runtime variants we load: plain WASM with SIMD, and the compatibility build. */
+const LITERT_FILES = ['litert_wasm_internal', 'litert_wasm_compat_internal'].flatMap((n) => [`${n}.js`, `${n}.wasm`]);
+
+function newest(paths: string[]): number {
+  return Math.max(...paths.map((p) => statSync(p).mtimeMs));
+}
+
+function upToDate(output: string, inputs: string[]): boolean {
+  return existsSync(output) && statSync(output).mtimeMs >= newest(inputs);
+}
+
+export function buildModel(force = false): boolean {
+  const files = nsfwjsModelFiles();
+  const converterSources = readdirSync(here)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => join(here, f));
+  if (!force && upToDate(MODEL_OUTPUT, [files.topology, ...files.shards, ...converterSources])) return false;
+  const graph = convertNsfwModel(loadNsfwjsModel(), 'nsfwjs MobileNetV2, BGR-mean input, [safe, inappropriate] scores');
+  mkdirSync(dirname(MODEL_OUTPUT), { recursive: true });
+  writeFileSync(MODEL_OUTPUT, writeTflite(graph));
+  return true;
+}
+
+export function copyRuntime(): number {
+  const require = createRequire(import.meta.url);
+  // entry is dist/index.js; the runtime files sit beside dist/
+  const wasmDir = join(dirname(require.resolve('@litertjs/core')), '..', 'wasm');
+  mkdirSync(LITERT_OUTPUT, { recursive: true });
+  let copied = 0;
+  for (const f of LITERT_FILES) {
+    const from = join(wasmDir, f);
+    const to = join(LITERT_OUTPUT, f);
+    if (upToDate(to, [from])) continue;
+    copyFileSync(from, to);
+    copied++;
+  }
+  return copied;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  const built = buildModel(process.argv.includes('--force'));
+  const copied = copyRuntime();
+  const size = statSync(MODEL_OUTPUT).size;
+  console.log(
+    `classifier model: ${built ? 'written' : 'up to date'} (${(size / 1e6).toFixed(1)} MB), ` +
+      `runtime files copied: ${copied}, ${Date.now() - started} ms`,
+  );
+}

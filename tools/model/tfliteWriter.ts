@@ -1,0 +1,213 @@
+// Serialises a Graph as a TFLite flatbuffer (schema version 3, file identifier "TFL3"),
+// using builtin operators only. Field slots follow the published schema.
+import { Builder, type Offset } from 'flatbuffers';
+import type { Activation, Graph, GraphOp, Padding } from './graph';
+
+/** BuiltinOperator codes. */
+export const BUILTIN = {
+  ADD: 0,
+  AVERAGE_POOL_2D: 1,
+  CONV_2D: 3,
+  DEPTHWISE_CONV_2D: 4,
+  FULLY_CONNECTED: 9,
+  RESHAPE: 22,
+  SOFTMAX: 25,
+  PAD: 34,
+} as const;
+
+/** BuiltinOptions union member numbers. */
+export const OPTIONS = {
+  Conv2DOptions: 1,
+  DepthwiseConv2DOptions: 2,
+  Pool2DOptions: 5,
+  FullyConnectedOptions: 8,
+  SoftmaxOptions: 9,
+  AddOptions: 11,
+  ReshapeOptions: 17,
+  PadOptions: 22,
+} as const;
+
+export const TENSOR_TYPE = { float32: 0, int32: 2 } as const;
+const PADDING: Record<Padding, number> = { SAME: 0, VALID: 1 };
+const ACTIVATION: Record<Activation, number> = { NONE: 0, RELU: 1, RELU6: 3 };
+
+// Field slots (vtable index) of the tables written here.
+const MODEL = { version: 0, operatorCodes: 1, subgraphs: 2, description: 3, buffers: 4, signatureDefs: 7 };
+const OPERATOR_CODE = { deprecatedBuiltinCode: 0, version: 2, builtinCode: 3 };
+const SUBGRAPH = { tensors: 0, inputs: 1, outputs: 2, operators: 3, name: 4 };
+const TENSOR = { shape: 0, type: 1, buffer: 2, name: 3 };
+const OPERATOR = { opcodeIndex: 0, inputs: 1, outputs: 2, optionsType: 3, options: 4 };
+const SIGNATURE = { inputs: 0, outputs: 1, key: 2, subgraphIndex: 4 };
+const TENSOR_MAP = { name: 0, tensorIndex: 1 };
+
+function int32Vector(b: Builder, values: readonly number[]): Offset {
+  b.startVector(4, values.length, 4);
+  for (let i = values.length - 1; i >= 0; i--) b.addInt32(values[i]);
+  return b.endVector();
+}
+
+function offsetVector(b: Builder, offsets: readonly Offset[]): Offset {
+  b.startVector(4, offsets.length, 4);
+  for (let i = offsets.length - 1; i >= 0; i--) b.addOffset(offsets[i]);
+  return b.endVector();
+}
+
+/** Buffer.data is declared force_align 16 so the runtime can read floats in place. */
+function alignedBytes(b: Builder, bytes: Uint8Array): Offset {
+  b.prep(16, bytes.length);
+  return b.createByteVector(bytes);
+}
+
+function options(b: Builder, op: GraphOp): { type: number; offset: Offset } {
+  switch (op.op) {
+    case 'CONV_2D':
+      b.startObject(6);
+      b.addFieldInt8(0, PADDING[op.padding], -1);
+      b.addFieldInt32(1, op.stride[1], -1);
+      b.addFieldInt32(2, op.stride[0], -1);
+      b.addFieldInt8(3, ACTIVATION[op.activation], -1);
+      return { type: OPTIONS.Conv2DOptions, offset: b.endObject() };
+    case 'DEPTHWISE_CONV_2D':
+      b.startObject(7);
+      b.addFieldInt8(0, PADDING[op.padding], -1);
+      b.addFieldInt32(1, op.stride[1], -1);
+      b.addFieldInt32(2, op.stride[0], -1);
+      b.addFieldInt32(3, op.depthMultiplier, -1);
+      b.addFieldInt8(4, ACTIVATION[op.activation], -1);
+      return { type: OPTIONS.DepthwiseConv2DOptions, offset: b.endObject() };
+    case 'AVERAGE_POOL_2D':
+      b.startObject(6);
+      b.addFieldInt8(0, PADDING[op.padding], -1);
+      b.addFieldInt32(1, op.stride[1], -1);
+      b.addFieldInt32(2, op.stride[0], -1);
+      b.addFieldInt32(3, op.filter[1], -1);
+      b.addFieldInt32(4, op.filter[0], -1);
+      b.addFieldInt8(5, ACTIVATION[op.activation], -1);
+      return { type: OPTIONS.Pool2DOptions, offset: b.endObject() };
+    case 'FULLY_CONNECTED':
+      b.startObject(1);
+      b.addFieldInt8(0, ACTIVATION[op.activation], -1);
+      return { type: OPTIONS.FullyConnectedOptions, offset: b.endObject() };
+    case 'SOFTMAX':
+      b.startObject(1);
+      b.addFieldFloat32(0, op.beta, null);
+      return { type: OPTIONS.SoftmaxOptions, offset: b.endObject() };
+    case 'ADD':
+      b.startObject(1);
+      b.addFieldInt8(0, ACTIVATION[op.activation], -1);
+      return { type: OPTIONS.AddOptions, offset: b.endObject() };
+    case 'RESHAPE': {
+      const shape = int32Vector(b, op.newShape);
+      b.startObject(1);
+      b.addFieldOffset(0, shape, 0);
+      return { type: OPTIONS.ReshapeOptions, offset: b.endObject() };
+    }
+    case 'PAD':
+      b.startObject(0);
+      return { type: OPTIONS.PadOptions, offset: b.endObject() };
+  }
+}
+
+function tensorMaps(b: Builder, names: string[], indices: number[]): Offset {
+  const maps = names.map((name, i) => {
+    const n = b.createString(name);
+    b.startObject(2);
+    b.addFieldOffset(TENSOR_MAP.name, n, 0);
+    b.addFieldInt32(TENSOR_MAP.tensorIndex, indices[i], -1);
+    return b.endObject();
+  });
+  return offsetVector(b, maps);
+}
+
+export function writeTflite(graph: Graph): Uint8Array {
+  const constBytes = graph.tensors.reduce((n, t) => n + (t.data ? t.data.byteLength + 32 : 0), 0);
+  const b = new Builder(constBytes + 1024 * 1024);
+
+  // Buffer 0 is the empty sentinel that activations point at.
+  const bufferOffsets: Offset[] = [];
+  b.startObject(1);
+  bufferOffsets.push(b.endObject());
+  const tensorBuffer = graph.tensors.map((t) => {
+    if (!t.data) return 0;
+    const bytes = new Uint8Array(t.data.buffer, t.data.byteOffset, t.data.byteLength);
+    const data = alignedBytes(b, bytes);
+    b.startObject(1);
+    b.addFieldOffset(0, data, 0);
+    bufferOffsets.push(b.endObject());
+    return bufferOffsets.length - 1;
+  });
+
+  const tensors = graph.tensors.map((t, i) => {
+    const name = b.createString(t.name);
+    const shape = int32Vector(b, t.shape);
+    b.startObject(4);
+    b.addFieldOffset(TENSOR.shape, shape, 0);
+    b.addFieldInt8(TENSOR.type, TENSOR_TYPE[t.type], -1);
+    b.addFieldInt32(TENSOR.buffer, tensorBuffer[i], -1);
+    b.addFieldOffset(TENSOR.name, name, 0);
+    return b.endObject();
+  });
+
+  const codes: string[] = [];
+  for (const op of graph.ops) if (!codes.includes(op.op)) codes.push(op.op);
+  const operatorCodes = codes.map((name) => {
+    const code = BUILTIN[name as keyof typeof BUILTIN];
+    b.startObject(4);
+    b.addFieldInt8(OPERATOR_CODE.deprecatedBuiltinCode, code, -1);
+    b.addFieldInt32(OPERATOR_CODE.version, 1, -1);
+    b.addFieldInt32(OPERATOR_CODE.builtinCode, code, -1);
+    return b.endObject();
+  });
+
+  const operators = graph.ops.map((op) => {
+    const inputs = int32Vector(b, op.inputs);
+    const outputs = int32Vector(b, op.outputs);
+    const opt = options(b, op);
+    b.startObject(5);
+    b.addFieldInt32(OPERATOR.opcodeIndex, codes.indexOf(op.op), -1);
+    b.addFieldOffset(OPERATOR.inputs, inputs, 0);
+    b.addFieldOffset(OPERATOR.outputs, outputs, 0);
+    b.addFieldInt8(OPERATOR.optionsType, opt.type, -1);
+    b.addFieldOffset(OPERATOR.options, opt.offset, 0);
+    return b.endObject();
+  });
+
+  const tensorsVec = offsetVector(b, tensors);
+  const inputsVec = int32Vector(b, graph.inputs);
+  const outputsVec = int32Vector(b, graph.outputs);
+  const operatorsVec = offsetVector(b, operators);
+  const subgraphName = b.createString('main');
+  b.startObject(5);
+  b.addFieldOffset(SUBGRAPH.tensors, tensorsVec, 0);
+  b.addFieldOffset(SUBGRAPH.inputs, inputsVec, 0);
+  b.addFieldOffset(SUBGRAPH.outputs, outputsVec, 0);
+  b.addFieldOffset(SUBGRAPH.operators, operatorsVec, 0);
+  b.addFieldOffset(SUBGRAPH.name, subgraphName, 0);
+  const subgraph = b.endObject();
+
+  const sigInputs = tensorMaps(b, graph.inputNames, graph.inputs);
+  const sigOutputs = tensorMaps(b, graph.outputNames, graph.outputs);
+  const sigKey = b.createString('serving_default');
+  b.startObject(5);
+  b.addFieldOffset(SIGNATURE.inputs, sigInputs, 0);
+  b.addFieldOffset(SIGNATURE.outputs, sigOutputs, 0);
+  b.addFieldOffset(SIGNATURE.key, sigKey, 0);
+  b.addFieldInt32(SIGNATURE.subgraphIndex, 0, -1);
+  const signature = b.endObject();
+
+  const codesVec = offsetVector(b, operatorCodes);
+  const subgraphsVec = offsetVector(b, [subgraph]);
+  const description = b.createString(graph.description);
+  const buffersVec = offsetVector(b, bufferOffsets);
+  const signaturesVec = offsetVector(b, [signature]);
+  b.startObject(8);
+  b.addFieldInt32(MODEL.version, 3, -1);
+  b.addFieldOffset(MODEL.operatorCodes, codesVec, 0);
+  b.addFieldOffset(MODEL.subgraphs, subgraphsVec, 0);
+  b.addFieldOffset(MODEL.description, description, 0);
+  b.addFieldOffset(MODEL.buffers, buffersVec, 0);
+  b.addFieldOffset(MODEL.signatureDefs, signaturesVec, 0);
+  const model = b.endObject();
+  b.finish(model, 'TFL3');
+  return b.asUint8Array();
+}
