@@ -9,6 +9,7 @@ import type { KeyValueStore } from './keyValueStore';
 import type { AppLifecyclePort } from './lifecycle';
 import type { MethodChannels } from './methodChannels';
 import type { RemoteConfigClient } from './remoteConfig';
+import type { SharePort } from './share';
 import type { SystemChromePort } from './systemChrome';
 import type { UrlOpenerPort } from './urlOpener';
 
@@ -30,6 +31,7 @@ export interface Platform {
   connectivity: ConnectivityPort;
   inAppReview: InAppReviewPort;
   urlOpener: UrlOpenerPort;
+  share: SharePort;
 }
 
 let current: Platform | undefined;
