@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { capturePointer } from './pointerCapture';
 import { assetUrl, Icons } from '../../core/assets';
 import { _BeforeAfterClipper } from './clippers';
 import { DRAG_SLOP, HorizontalDrag, movedPosition } from './horizontalDrag';
@@ -41,7 +42,7 @@ export function BeforeAfterSlider({ before, after }: BeforeAfterSliderProps) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (drag.current) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    capturePointer(e.currentTarget, e.pointerId);
     const slop = e.pointerType === 'mouse' ? DRAG_SLOP.mouse : DRAG_SLOP.touch;
     drag.current = { id: e.pointerId, tracker: new HorizontalDrag(e.clientX, e.clientY, slop) };
   };

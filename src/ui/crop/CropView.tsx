@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { capturePointer } from '../compare/pointerCapture';
 import { logger } from '../../core/logger';
 import { useObjectUrl } from '../compare/useObjectUrl';
 import type { CropEditorKey } from './cropEditorKey';
@@ -179,7 +180,7 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!stateRef.current || !layout) return;
     stopAnimation(true);
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    capturePointer(e.currentTarget, e.pointerId);
     const p = local(e);
     pointers.current.set(e.pointerId, p);
     const s = stateRef.current;

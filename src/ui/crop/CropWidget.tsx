@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { assetUrl, Icons } from '../../core/assets';
 import { logger } from '../../core/logger';
 import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
@@ -25,7 +25,9 @@ export interface CropWidgetProps {
 /** The crop editor, the ratio row and the action button that hands over the cropped picture. */
 export function CropWidget(props: CropWidgetProps) {
   const { buttonText, imageBytes, editorKey, selectedRatio, onRatioSelected, onCropped } = props;
-  const showAdBadge = props.showAdBadge ?? adUnitsConfig().rewardDownload.isEnable;
+  // The ad configuration is fixed once start-up has read it: ask once per mount.
+  const [configured] = useState(() => props.showAdBadge === undefined && adUnitsConfig().rewardDownload.isEnable);
+  const showAdBadge = props.showAdBadge ?? configured;
   const busy = useRef(false);
 
   const onAction = async () => {

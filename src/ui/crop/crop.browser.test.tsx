@@ -1,0 +1,148 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../core/logger';
+import { CropWidget } from './CropWidget';
+import type { CropEditorKey } from './cropEditorKey';
+import { runCropJob } from './cropJob';
+import { cropImageDataWithNativeLibrary } from './imageEditor';
+import { drawSamplePhoto } from './samplePhoto';
+import { useCropEditor } from './useCropEditor';
+
+afterEach(cleanup);
+
+async function decode(bytes: Uint8Array) {
+  const bmp = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const c = new OffscreenCanvas(bmp.width, bmp.height);
+  const ctx = c.getContext('2d')!;
+  ctx.drawImage(bmp, 0, 0);
+  const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+  return { width: bmp.width, height: bmp.height, at, isJpeg: bytes[0] === 0xff && bytes[1] === 0xd8 };
+}
+
+/** Near a pure colour, allowing for JPEG. */
+const near = (px: number[], rgb: number[]) => px.every((v, i) => Math.abs(v - rgb[i]) < 60);
+
+function Owner(props: {
+  photo: Uint8Array;
+  onCropped: (b: Uint8Array) => void;
+  showAdBadge?: boolean;
+  keyOut?: (k: CropEditorKey) => void;
+  onImageError?: () => void;
+}) {
+  const { editorKey, selectedRatio, onRatioSelected } = useCropEditor();
+  props.keyOut?.(editorKey);
+  return (
+    <div style={{ width: 360 }}>
+      <CropWidget
+        buttonText="Enhance"
+        imageBytes={props.photo}
+        editorKey={editorKey}
+        selectedRatio={selectedRatio}
+        onRatioSelected={onRatioSelected}
+        onCropped={props.onCropped}
+        showAdBadge={'showAdBadge' in props ? props.showAdBadge : false}
+        onImageError={props.onImageError}
+      />
+    </div>
+  );
+}
+
+async function mount(photo: Uint8Array, extra: Partial<Parameters<typeof Owner>[0]> = {}) {
+  const cropped: Uint8Array[] = [];
+  let key: CropEditorKey | undefined;
+  render(<Owner photo={photo} onCropped={(b) => cropped.push(b)} keyOut={(k) => (key = k)} {...extra} />);
+  return { cropped, key: () => key! };
+}
+
+const ratioButton = (type: string) => document.querySelector<HTMLButtonElement>(`[data-ratio="${type}"]`)!;
+
+describe('CropWidget', () => {
+  it('opens with 1:1 selected and crops a 4000 × 3000 photo at its own resolution', async () => {
+    const { cropped, key } = await mount(await drawSamplePhoto(4000, 3000));
+    expect(ratioButton('oneToOne').getAttribute('aria-pressed')).toBe('true');
+    expect(document.querySelectorAll('[aria-pressed="true"]')).toHaveLength(1);
+    await waitFor(() => expect(key().currentState).toBeDefined());
+    fireEvent.click(screen.getByText('Enhance'));
+    await waitFor(() => expect(cropped).toHaveLength(1), { timeout: 10_000 });
+    const out = await decode(cropped[0]);
+    expect([out.width, out.height, out.isJpeg]).toEqual([3000, 3000, true]);
+  });
+
+  it('9:16 on a landscape photo hands over a tall picture of ratio 0.5625 within a pixel', async () => {
+    const { cropped, key } = await mount(await drawSamplePhoto(1200, 800));
+    fireEvent.click(ratioButton('nineToSixteen'));
+    expect(ratioButton('nineToSixteen').getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(key().currentState?.cropRect.h).toBe(800));
+    fireEvent.click(screen.getByText('Enhance'));
+    await waitFor(() => expect(cropped).toHaveLength(1), { timeout: 10_000 });
+    const out = await decode(cropped[0]);
+    expect(out.height).toBe(800);
+    expect(Math.abs(out.width - out.height * 0.5625)).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['disabled', false, 0],
+    ['enabled', true, 1],
+    ['left to the ad configuration (disabled here)', undefined, 0],
+  ])('with the rewarded placement %s shows %s badge', async (_name, showAdBadge, count) => {
+    await mount(await drawSamplePhoto(64, 48), { showAdBadge });
+    expect(screen.queryAllByTestId('ad-badge')).toHaveLength(count);
+  });
+
+  it('dragging a corner inwards frames a smaller part of the photo, then fills the view again', async () => {
+    const { key } = await mount(await drawSamplePhoto(1600, 1200));
+    await waitFor(() => expect(key().currentState).toBeDefined());
+    const view = screen.getByTestId('crop-view');
+    const box = view.getBoundingClientRect();
+    // 1:1 on 4:3 in a 320 layout: the rectangle is 240 wide, centred, bottom-right at (300, 280).
+    const at = (x: number, y: number) => ({
+      clientX: box.left + x,
+      clientY: box.top + y,
+      pointerId: 7,
+      pointerType: 'touch',
+    });
+    fireEvent.pointerDown(view, at(300, 280));
+    fireEvent.pointerMove(view, at(240, 220));
+    fireEvent.pointerMove(view, at(180, 160));
+    fireEvent.pointerUp(view, at(180, 160));
+    await waitFor(() => expect(key().currentState?.cropRect.w).toBe(600));
+    expect(key().currentState?.cropRect).toMatchObject({ x: 200, y: 0, h: 600 });
+  });
+
+  it('an undecodable photo reports itself and the button then does nothing', async () => {
+    const onImageError = vi.fn();
+    const { cropped } = await mount(new Uint8Array([1, 2, 3, 4]), { onImageError });
+    await waitFor(() => expect(onImageError).toHaveBeenCalled());
+    fireEvent.click(screen.getByText('Enhance'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(cropped).toHaveLength(0);
+  });
+});
+
+describe('crop job', () => {
+  it('clips, then rotates, at the photo’s own pixels', async () => {
+    const photo = await drawSamplePhoto(200, 100, { type: 'image/png' });
+    const clipped = await decode(
+      await runCropJob({ bytes: photo, clip: { x: 100, y: 0, w: 100, h: 100 }, quality: 0.95 }),
+    );
+    expect([clipped.width, clipped.height]).toEqual([100, 100]);
+    expect(near(clipped.at(95, 3), [0, 255, 0])).toBe(true); // the top-right marker
+    const rotated = await decode(await runCropJob({ bytes: photo, rotateDegrees: 90, quality: 0.95 }));
+    expect([rotated.width, rotated.height]).toEqual([100, 200]);
+    // Clockwise: the top-left corner (red) is now at the top right.
+    expect(near(rotated.at(97, 2), [255, 0, 0])).toBe(true);
+  });
+
+  it('yields nothing, and logs why, for bytes that are no picture', async () => {
+    const logs = captureLogs();
+    const result = await cropImageDataWithNativeLibrary({
+      cropRect: { x: 0, y: 0, w: 10, h: 10 },
+      rotateAngle: 0,
+      rawImageData: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0]),
+      needCrop: true,
+    });
+    logs.stop();
+    expect(result).toBeUndefined();
+    expect(logs.text()).toContain('Crop job failed');
+  });
+});
