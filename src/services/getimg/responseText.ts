@@ -29,5 +29,6 @@ export function decodeResponseText(response: HttpResponse, options: { lenient?: 
 
 /** Keeps the key out of texts that may reach a dialog or a log, whatever the server echoed. */
 export function redactSecret(text: string, secret: string): string {
-  return secret.length === 0 ? text : text.split(secret).join('[redacted]');
+  if (secret.length === 0) return text;
+  return text.split(`Bearer ${secret}`).join('[redacted]').split(secret).join('[redacted]');
 }
