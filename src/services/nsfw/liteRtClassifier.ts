@@ -37,7 +37,12 @@ function loadRuntime(wasmDirectory: string): Promise<LiteRtModule> {
 async function fetchModel(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`classifier model ${url}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  // a dev server or WebView may answer a missing asset with the app's HTML page
+  if (bytes.length < 8 || String.fromCharCode(...bytes.subarray(4, 8)) !== 'TFL3') {
+    throw new Error(`classifier model ${url}: not a TFLite model`);
+  }
+  return bytes;
 }
 
 /** The content classifier on LiteRT.js (WASM, CPU). */
