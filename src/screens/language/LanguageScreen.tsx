@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { logger } from '../../core/logger';
+import type { Language } from '../../core/language';
+import { useAppRouter } from '../../navigation/routeContext';
+import type { LanguageRouteArgs } from '../../navigation/routeArgs';
+import { platform } from '../../platform/platform';
+import { useAppState } from '../../ui/appState';
+import { orderedLanguages } from './languageOrder';
+import { LanguageView } from './LanguageView';
+
+function deviceLocaleName(): string {
+  try {
+    return platform().device.localeTag();
+  } catch (e) {
+    logger.warning('Device locale unavailable; suggesting English', e);
+    return 'en';
+  }
+}
+
+/**
+ * The language route. Confirming changes the app-wide language (persisted, and every text
+ * follows at once) and returns to the shell, which is still on the settings tab.
+ */
+export function LanguageScreen(_props: { args?: LanguageRouteArgs }) {
+  const router = useAppRouter();
+  const { languageCubit } = useAppState();
+  const [initial] = useState(() => languageCubit.state);
+  const [order] = useState(() => orderedLanguages(deviceLocaleName()));
+
+  const confirm = (language: Language) => {
+    languageCubit.update(language);
+    router.popUntil((e) => e.name === 'ShellRoute');
+  };
+
+  return <LanguageView initial={initial} order={order} onConfirm={confirm} onBack={() => router.pop()} />;
+}
