@@ -6,20 +6,53 @@ export interface FileEntry {
   mtime?: number;
 }
 
+/** The two roots every path lies under, on every platform. */
+export const CACHE_ROOT = '/cache';
+export const DOCUMENTS_ROOT = '/documents';
+
 /**
  * Files and paths. Paths are absolute, "/"-separated, under one of the two roots.
  * Operations reject with an Error on failure; the store classes above the port turn
  * those into neutral results.
  */
 export interface FilesPort {
+  /** The app's temporary (cache) directory: CACHE_ROOT. */
   temporaryDirectory(): Promise<string>;
   documentsDirectory(): Promise<string>;
+  /** Creates or replaces the file; missing parent folders are created. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Rejects when the path is missing or a folder. */
   readBytes(path: string): Promise<Uint8Array>;
+  /** True for an existing file or folder. */
   exists(path: string): Promise<boolean>;
+  /** The direct entries of a folder, in the order the file system keeps them. Rejects when it is missing. */
   list(directory: string): Promise<FileEntry[]>;
   mkdirs(directory: string): Promise<void>;
+  /** Deletes a file or an empty folder (never recursively); rejects when the path is missing. */
   delete(path: string): Promise<void>;
   /** An address the UI can show the file from (object URL on the web, WebView URL on Android). */
   displayUrl(path: string): Promise<string>;
+}
+
+/**
+ * Splits an absolute path into its segments, refusing "." and ".." so that no path can
+ * step outside its root.
+ */
+export function pathSegments(path: string): string[] {
+  if (!path.startsWith('/')) throw new Error(`Not an absolute path: ${path}`);
+  const segments = path.split('/').filter((s) => s.length > 0);
+  if (segments.some((s) => s === '.' || s === '..')) throw new Error(`Path may not contain . or ..: ${path}`);
+  return segments;
+}
+
+/** The folder that holds the path ("/" for a root). */
+export function parentPath(path: string): string {
+  const segments = pathSegments(path);
+  return '/' + segments.slice(0, -1).join('/');
+}
+
+/** The last segment of a path. */
+export function baseName(path: string): string {
+  const segments = pathSegments(path);
+  return segments[segments.length - 1] ?? '';
 }

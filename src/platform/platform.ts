@@ -8,6 +8,7 @@ import type { JsonStateStoreOpener } from './jsonStateStore';
 import type { KeyValueStore } from './keyValueStore';
 import type { AppLifecyclePort } from './lifecycle';
 import type { MethodChannels } from './methodChannels';
+import type { PermissionsPort } from './permissions';
 import type { RemoteConfigClient } from './remoteConfig';
 import type { SharePort } from './share';
 import type { SystemChromePort } from './systemChrome';
@@ -32,6 +33,7 @@ export interface Platform {
   inAppReview: InAppReviewPort;
   urlOpener: UrlOpenerPort;
   share: SharePort;
+  permissions: PermissionsPort;
 }
 
 let current: Platform | undefined;

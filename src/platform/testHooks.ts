@@ -1,3 +1,5 @@
+import type { PermissionKind, PermissionStatus } from './permissions';
+
 /**
  * What an end-to-end test may choose before start-up. A test sets
  * `window.__PIXAVO_TEST__` in an init script; the composition root reads it only in
@@ -12,8 +14,13 @@ export interface TestHooks {
   native?: Record<string, Record<string, unknown>>;
   /** Device facts. */
   device?: { sdkInt?: number; model?: string; manufacturer?: string; release?: string; locale?: string };
+  /** Make the JSON state store fail to open (a start-up failure). */
+  storageUnavailable?: boolean;
   /** Initial route path the platform opens the app at. */
   initialRoute?: string;
+  /** Permission statuses the platform reports, and what a request answers (photos, storage, camera). */
+  permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
+  permissionAnswers?: Partial<Record<PermissionKind, PermissionStatus>>;
   /** Further choices (photo library, permission answers, ad fill) are added by their features. */
   [feature: string]: unknown;
 }

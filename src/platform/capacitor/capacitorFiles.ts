@@ -1,0 +1,87 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { CACHE_ROOT, DOCUMENTS_ROOT, pathSegments, type FilesPort } from '../files';
+
+/** Where a port path lives on the device: one of the plugin's directories and a relative path. */
+function locate(path: string): { directory: Directory; path: string } {
+  const segments = pathSegments(path);
+  const root = '/' + (segments[0] ?? '');
+  const rest = segments.slice(1).join('/');
+  if (root === CACHE_ROOT) return { directory: Directory.Cache, path: rest };
+  if (root === DOCUMENTS_ROOT) return { directory: Directory.Data, path: rest };
+  throw new Error(`Path outside the app's folders: ${path}`);
+}
+
+// Bytes cross the plugin bridge as Base64; chunks keep String.fromCharCode's argument list small.
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const binary = atob(data);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** The files port on Android: the Filesystem plugin, Cache directory for the temporary folder. */
+export const capacitorFiles = {
+  async temporaryDirectory() {
+    return CACHE_ROOT;
+  },
+  async documentsDirectory() {
+    return DOCUMENTS_ROOT;
+  },
+  async writeBytes(path, bytes) {
+    await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+  },
+  async readBytes(path) {
+    const { data } = await Filesystem.readFile(locate(path));
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return fromBase64(data);
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat(locate(path));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async list(directory) {
+    const { files } = await Filesystem.readdir(locate(directory));
+    const base = directory.replace(/\/+$/, '');
+    return files.map((f) => ({
+      name: f.name,
+      path: `${base}/${f.name}`,
+      isDirectory: f.type === 'directory',
+      mtime: f.mtime,
+    }));
+  },
+  async mkdirs(directory) {
+    const where = locate(directory);
+    if (where.path === '') return;
+    try {
+      await Filesystem.mkdir({ ...where, recursive: true });
+    } catch (e) {
+      // An existing folder is what the caller wanted.
+      const stat = await Filesystem.stat(where).catch(() => undefined);
+      if (stat?.type !== 'directory') throw e;
+    }
+  },
+  async delete(path) {
+    const where = locate(path);
+    const stat = await Filesystem.stat(where);
+    if (stat.type === 'directory') await Filesystem.rmdir({ ...where, recursive: false });
+    else await Filesystem.deleteFile(where);
+  },
+  async displayUrl(path) {
+    const { uri } = await Filesystem.getUri(locate(path) as { directory: Directory; path: string });
+    return Capacitor.convertFileSrc(uri);
+  },
+} satisfies FilesPort;

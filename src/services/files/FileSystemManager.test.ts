@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../core/logger';
+import type { PermissionStatus } from '../../platform/permissions';
+import { FakeFiles } from '../../platform/testing/fakeFiles';
+import { FakePermissions } from '../../platform/testing/fakePermissions';
+import { FakeImageCodec, fakePng } from '../image/fakeImageCodec';
+import { PermissionUtils } from '../permissions/PermissionUtils';
+import { FileSystemManager } from './FileSystemManager';
+import { FileUtil } from './FileUtil';
+import { setStoreToastPresenter } from './storeMessages';
+
+const T = 1_766_188_800_123;
+
+function setup(photoStatus: PermissionStatus = 'granted') {
+  const files = new FakeFiles();
+  const codec = new FakeImageCodec();
+  const permissions = new FakePermissions({ photos: photoStatus, storage: photoStatus });
+  let clock = T;
+  const store = new FileSystemManager({
+    files: () => files,
+    codec,
+    permissions: new PermissionUtils(
+      () => permissions,
+      () => 33,
+    ),
+    now: () => clock,
+  });
+  return { files, codec, permissions, store, setClock: (t: number) => (clock = t) };
+}
+
+let toasts: string[];
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  toasts = [];
+  setStoreToastPresenter((t) => toasts.push(t));
+  logs = captureLogs();
+});
+afterEach(() => {
+  setStoreToastPresenter(null);
+  logs.stop();
+});
+
+describe('listing', () => {
+  it('lists files ending in .jpg or .png (any case) only, no folders', async () => {
+    const { files, store } = setup();
+    for (const name of ['a.PNG', 'b.jpg', 'c.jpeg', 'd.webp', 'notes.txt'])
+      await files.writeBytes(`/cache/${name}`, fakePng());
+    await files.mkdirs('/cache/e.png');
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/a.PNG', '/cache/b.jpg']);
+  });
+
+  it('pages 30 images as 14, 14, 2 and then nothing, one decode at a time', async () => {
+    const { files, codec, store } = setup();
+    for (let i = 0; i < 30; i++) await files.writeBytes(`/cache/untitled_image_${T + i}.png`, fakePng(i));
+    const pages = [];
+    for (const offset of [0, 14, 28, 30]) pages.push(await store.getPaginatedImagesFromCache(offset));
+    expect(pages.map((p) => p.length)).toEqual([14, 14, 2, 0]);
+    expect(new Set(pages.flat()).size).toBe(30);
+    expect(codec.maxRunning).toBe(1);
+  });
+
+  it('leaves an undecodable image out of its page and on disk', async () => {
+    const { files, store } = setup();
+    await files.writeBytes('/cache/good.png', fakePng());
+    await files.writeBytes('/cache/bad.png', new TextEncoder().encode('not a picture'));
+    files.unreadable.add('/cache/locked.jpg');
+    await files.writeBytes('/cache/locked.jpg', fakePng());
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/good.png']);
+    expect(await files.exists('/cache/bad.png')).toBe(true);
+    expect(logs.text()).toContain('Invalid image file: /cache/bad.png');
+    expect(logs.text()).toContain('Invalid image file: /cache/locked.jpg');
+  });
+
+  it.each([
+    [
+      'the cache directory cannot be found',
+      (f: FakeFiles) => (f.failTemporaryDirectory = true),
+      'Error accessing cache directory: ',
+    ],
+    ['the listing fails', (f: FakeFiles) => (f.failList = true), 'Error fetching paginated images: '],
+  ])('answers an empty page when %s', async (_case, breakIt, logLine) => {
+    const { files, store } = setup();
+    await files.writeBytes('/cache/a.png', fakePng());
+    breakIt(files);
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual([]);
+    expect(logs.text()).toContain(logLine);
+  });
+
+  it('lists an Enhance scratch file like a saved result', async () => {
+    const { files } = setup();
+    const path = await new FileUtil(
+      () => files,
+      () => T,
+    ).uint8ListToFile(fakePng());
+    expect(path).toBe(`/cache/temp_image_${T}.png`);
+    const store = new FileSystemManager({ files: () => files, codec: new FakeImageCodec() });
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual([path]);
+  });
+});
+
+describe('deleteFiles', () => {
+  it('answers per file: false for a vanished or undeletable one, true for the rest', async () => {
+    const { files, store } = setup();
+    for (const n of ['a', 'b', 'c', 'd']) await files.writeBytes(`/cache/${n}.png`, fakePng());
+    await files.delete('/cache/b.png');
+    files.undeletable.add('/cache/d.png');
+    const result = await store.deleteFiles([
+      '/cache/a.png',
+      '/cache/b.png',
+      '/cache/c.png',
+      '/cache/d.png',
+      '/cache/a.png',
+    ]);
+    expect([...result]).toEqual([
+      ['/cache/a.png', true],
+      ['/cache/b.png', false],
+      ['/cache/c.png', true],
+      ['/cache/d.png', false],
+    ]);
+    expect(await files.exists('/cache/a.png')).toBe(false);
+    expect(await files.exists('/cache/d.png')).toBe(true);
+    expect(logs.text()).toContain('Error deleting file /cache/d.png: ');
+  });
+});
+
+describe('saveImageToGalleryFromBytes', () => {
+  it('writes the bytes unchanged as untitled_image_<ms>.png and says so', async () => {
+    const { files, store } = setup();
+    const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+    expect(await store.saveImageToGalleryFromBytes(jpegBytes)).toBe(true);
+    expect(files.writes).toEqual([`/cache/untitled_image_${T}.png`]);
+    expect(files.peek(`/cache/untitled_image_${T}.png`)).toEqual(jpegBytes);
+    expect(toasts).toEqual(['Image has been saved to gallery and cache.']);
+  });
+
+  it.each<PermissionStatus>(['denied', 'restricted'])('writes nothing when the permission ends %s', async (answer) => {
+    const { files, permissions, store } = setup('denied');
+    permissions.answers.photos = answer;
+    expect(await store.saveImageToGalleryFromBytes(fakePng())).toBe(false);
+    expect(permissions.requests).toEqual(['photos']);
+    expect(files.writes).toEqual([]);
+    expect(toasts).toEqual(['No permission to save image']);
+  });
+
+  it('opens the settings page instead of asking when the permission is permanently denied', async () => {
+    const { files, permissions, store } = setup('permanentlyDenied');
+    const launches: string[] = [];
+    PermissionUtils.externalLaunchHook = () => launches.push('external');
+    try {
+      expect(await store.saveImageToGalleryFromBytes(fakePng())).toBe(false);
+    } finally {
+      PermissionUtils.externalLaunchHook = null;
+    }
+    expect([permissions.settingsOpened, permissions.requests.length, launches.length]).toEqual([1, 0, 1]);
+    expect(files.writes).toEqual([]);
+    expect(toasts).toEqual(['No permission to save image']);
+  });
+
+  it('reports a failed write as a failure', async () => {
+    const { files, store } = setup();
+    files.failWrites = true;
+    expect(await store.saveImageToGalleryFromBytes(fakePng())).toBe(false);
+    expect(toasts).toEqual(['Could not save the image']);
+    expect(logs.text()).toContain('Error saving image: Error: No space left on device');
+  });
+
+  it('never lets two saves of the same millisecond overwrite each other', async () => {
+    const { files, store } = setup();
+    await files.writeBytes(`/cache/untitled_image_${T}.png`, fakePng(1));
+    const results = await Promise.all([
+      store.saveImageToGalleryFromBytes(fakePng(2)),
+      store.saveImageToGalleryFromBytes(fakePng(3)),
+    ]);
+    expect(results).toEqual([true, true]);
+    expect(files.peek(`/cache/untitled_image_${T}.png`)).toEqual(fakePng(1));
+    const saved = [T + 1, T + 2].map((t) => files.peek(`/cache/untitled_image_${t}.png`)?.at(-1));
+    expect(saved.sort()).toEqual([2, 3]);
+  });
+});
+
+describe('uint8ListToFile', () => {
+  it('raises with the cause when the scratch file cannot be written', async () => {
+    const files = new FakeFiles();
+    files.failWrites = true;
+    await expect(new FileUtil(() => files).uint8ListToFile(fakePng())).rejects.toThrow(
+      'Failed to convert Uint8List to File: No space left on device',
+    );
+  });
+});

@@ -1,0 +1,148 @@
+import { logger } from '../../core/logger';
+import type { FilesPort } from '../../platform/files';
+import { isPermissionAllowed } from '../../platform/permissions';
+import { platform } from '../../platform/platform';
+import type { ImageCodec } from '../image/imageCodec';
+import { ImageWorkerClient } from '../image/imageWorkerClient';
+import { PermissionUtils } from '../permissions/PermissionUtils';
+import { FilePathManager } from './FilePathManager';
+import { SAVE_FAILED_TEXT, showStoreToast, storeTexts } from './storeMessages';
+
+/** Files per gallery page. */
+export const GALLERY_PAGE_SIZE = 14;
+
+const LISTED_EXTENSIONS = ['.jpg', '.png'];
+
+export interface FileSystemManagerDeps {
+  files?: () => FilesPort;
+  codec?: ImageCodec;
+  permissions?: PermissionUtils;
+  paths?: FilePathManager;
+  now?: () => number;
+}
+
+/**
+ * The saved-image store: the temporary directory is the gallery. Saves, pages through,
+ * validates (by decoding, on the image worker) and deletes image files.
+ */
+export class FileSystemManager {
+  private static _instance: FileSystemManager | undefined;
+  static get instance(): FileSystemManager {
+    return (FileSystemManager._instance ??= new FileSystemManager());
+  }
+
+  private readonly files: () => FilesPort;
+  private readonly codec: ImageCodec;
+  private readonly permissions: PermissionUtils;
+  private readonly paths: FilePathManager;
+  private readonly now: () => number;
+  /** Names picked by saves still writing, so that two saves never choose the same one. */
+  private readonly reserved = new Set<string>();
+
+  constructor(deps: FileSystemManagerDeps = {}) {
+    this.files = deps.files ?? (() => platform().files);
+    this.codec = deps.codec ?? ImageWorkerClient.shared;
+    this.permissions = deps.permissions ?? PermissionUtils.instance;
+    this.paths = deps.paths ?? new FilePathManager(this.files);
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** Saves the bytes unchanged as "untitled_image_<ms>.png" once the photo permission allows it. */
+  async saveImageToGalleryFromBytes(bytes: Uint8Array): Promise<boolean> {
+    const status = await this.permissions.requestStoragePermission();
+    if (!isPermissionAllowed(status)) {
+      showStoreToast(storeTexts().noPermissionSaveImage);
+      return false;
+    }
+    let path: string | undefined;
+    try {
+      const millis = Math.floor(this.now());
+      const files = this.files();
+      const dir = await files.temporaryDirectory();
+      path = await this.freeName(files, dir, millis);
+      await files.writeBytes(path, bytes);
+      showStoreToast(storeTexts().saveImageGalleryAndCache);
+      return true;
+    } catch (e) {
+      logger.error(`Error saving image: ${e}`);
+      showStoreToast(SAVE_FAILED_TEXT);
+      return false;
+    } finally {
+      if (path) this.reserved.delete(path);
+    }
+  }
+
+  // Two saves within one millisecond would share a name and the second would replace the
+  // first; the next free millisecond keeps the name's form and its order.
+  private async freeName(files: FilesPort, dir: string, millis: number): Promise<string> {
+    for (let t = millis; ; t++) {
+      const path = `${dir}/untitled_image_${t}.png`;
+      if (this.reserved.has(path)) continue;
+      this.reserved.add(path);
+      if (!(await files.exists(path))) return path;
+      this.reserved.delete(path);
+    }
+  }
+
+  /** One page of saved images from `offset` (counted before validation); never fails. */
+  async getPaginatedImagesFromCache(offset: number): Promise<string[]> {
+    const collected: string[] = [];
+    try {
+      const dir = await this.paths.getCacheDirectory();
+      if (!dir) return collected;
+      const files = this.files();
+      if (!(await files.exists(dir))) return collected;
+      const listed = (await files.list(dir))
+        .filter((e) => !e.isDirectory && LISTED_EXTENSIONS.some((ext) => e.path.toLowerCase().endsWith(ext)))
+        .map((e) => e.path);
+      const start = Math.max(0, Math.floor(offset) || 0);
+      collected.push(...(await this.getValidImages(listed.slice(start, start + GALLERY_PAGE_SIZE))));
+      return collected;
+    } catch (e) {
+      logger.error(`Error fetching paginated images: ${e}`);
+      return collected;
+    }
+  }
+
+  /** The files that decode as pictures, in the given order, examined one at a time. */
+  async getValidImages(files: readonly string[]): Promise<string[]> {
+    const valid: string[] = [];
+    for (const file of files) {
+      if (await this.isValidImage(file)) valid.push(file);
+    }
+    return valid;
+  }
+
+  async isValidImage(file: string): Promise<boolean> {
+    try {
+      const bytes = await this.files().readBytes(file);
+      await this.codec.decodeInfo(bytes);
+      return true;
+    } catch {
+      logger.warning(`Invalid image file: ${file}`);
+      return false;
+    }
+  }
+
+  /** Deletes each file; true for those that existed and are gone. Never fails. */
+  async deleteFiles(files: readonly string[]): Promise<Map<string, boolean>> {
+    const result = new Map<string, boolean>();
+    for (const file of files) {
+      // A file listed twice keeps the answer of its first deletion.
+      if (result.has(file)) continue;
+      try {
+        const port = this.files();
+        if (await port.exists(file)) {
+          await port.delete(file);
+          result.set(file, true);
+        } else {
+          result.set(file, false);
+        }
+      } catch (e) {
+        logger.error(`Error deleting file ${file}: ${e}`);
+        result.set(file, false);
+      }
+    }
+    return result;
+  }
+}

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../core/logger';
+import { FakeFiles } from '../../platform/testing/fakeFiles';
+import { FakePermissions } from '../../platform/testing/fakePermissions';
+import { FakeImageCodec, fakePng } from '../image/fakeImageCodec';
+import { FileSystemManager } from '../files/FileSystemManager';
+import { setStoreToastPresenter } from '../files/storeMessages';
+import { PermissionUtils } from '../permissions/PermissionUtils';
+import { GalleryCubit } from './GalleryCubit';
+
+class CountingStore extends FileSystemManager {
+  offsets: number[] = [];
+  override getPaginatedImagesFromCache(offset: number): Promise<string[]> {
+    this.offsets.push(offset);
+    return super.getPaginatedImagesFromCache(offset);
+  }
+}
+
+async function gallery(count: number, permission: 'granted' | 'denied' = 'granted') {
+  const files = new FakeFiles();
+  for (let i = 0; i < count; i++) await files.writeBytes(`/cache/untitled_image_${1000 + i}.png`, fakePng(i));
+  const permissions = new FakePermissions({ photos: permission });
+  permissions.answers.photos = permission;
+  const store = new CountingStore({
+    files: () => files,
+    codec: new FakeImageCodec(),
+    permissions: new PermissionUtils(
+      () => permissions,
+      () => 33,
+    ),
+  });
+  return { files, store, cubit: new GalleryCubit(store) };
+}
+
+let toasts: string[];
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  toasts = [];
+  setStoreToastPresenter((t) => toasts.push(t));
+  logs = captureLogs();
+});
+afterEach(() => {
+  setStoreToastPresenter(null);
+  logs.stop();
+});
+
+describe('GalleryCubit paging', () => {
+  it.each([
+    [30, [14, 28, 30, 30], [0, 14, 28]],
+    [14, [14, 14, 14, 14], [0, 14]], // a full last page asks once more, gets nothing, and stops
+    [3, [3, 3, 3, 3], [0]],
+    [0, [0, 0, 0, 0], [0]],
+  ])('with %i images shows %j and asks for offsets %j', async (count, lengths, offsets) => {
+    const { cubit, store } = await gallery(count);
+    await cubit.initImage();
+    const seen = [cubit.state.length];
+    for (let i = 0; i < 3; i++) {
+      await cubit.loadMoreImages();
+      seen.push(cubit.state.length);
+    }
+    expect(seen).toEqual(lengths);
+    expect(store.offsets).toEqual(offsets);
+    expect(cubit.hasMore).toBe(false);
+  });
+
+  it('ignores a second load while one is running, and a refresh replaces selections', async () => {
+    const { cubit, store } = await gallery(20);
+    await Promise.all([cubit.initImage(), cubit.initImage(), cubit.loadMoreImages()]);
+    expect(store.offsets).toEqual([0]);
+    cubit.checkAll();
+    await cubit.loadMoreImages();
+    expect(cubit.state.map((m) => m.isSelected)).toEqual([...Array(14).fill(true), ...Array(6).fill(false)]);
+    await cubit.initImage();
+    expect(cubit.state.length).toBe(14);
+    expect(cubit.getSelectedFiles()).toEqual([]);
+  });
+});
+
+describe('GalleryCubit selection', () => {
+  it('toggles, selects all, and unselects all when all are selected', async () => {
+    const { cubit } = await gallery(3);
+    await cubit.initImage();
+    const before = cubit.state;
+    cubit._updateItemSelection(1);
+    cubit._updateItemSelection(7); // outside the list
+    cubit._updateItemSelection(-1);
+    expect(cubit.getSelectedFiles()).toEqual(['/cache/untitled_image_1001.png']);
+    expect(before[1].isSelected).toBe(false); // entries are replaced, never changed in place
+    expect(cubit.isCheckAll).toBe(false);
+    cubit.toggleCheckAll();
+    expect(cubit.isCheckAll).toBe(true);
+    cubit.toggleCheckAll();
+    expect(cubit.getSelectedFiles()).toEqual([]);
+    cubit._updateItemSelection(0);
+    cubit.resetSelection();
+    expect(cubit.getSelectedFiles()).toEqual([]);
+  });
+
+  it('never counts an empty list as all selected', async () => {
+    const { cubit } = await gallery(0);
+    await cubit.initImage();
+    cubit.toggleCheckAll();
+    expect(cubit.isCheckAll).toBe(false);
+  });
+});
+
+describe('GalleryCubit.deleteFiles', () => {
+  it('drops the deleted entries, keeps the ones that failed, and toasts once', async () => {
+    const { cubit, files } = await gallery(4);
+    await cubit.initImage();
+    const [a, b, c] = cubit.state.map((m) => m.file);
+    await files.delete(c); // vanished meanwhile
+    expect(await cubit.deleteFiles([a, b, c])).toBe(false);
+    expect(cubit.state.map((m) => m.file)).toEqual([c, '/cache/untitled_image_1003.png']);
+    expect(toasts).toEqual(['Deleted successfully']);
+    expect(await cubit.deleteFiles(['/cache/untitled_image_1003.png'])).toBe(true);
+  });
+
+  it('shows nothing and keeps the list when nothing could be deleted', async () => {
+    const { cubit, files } = await gallery(2);
+    await cubit.initImage();
+    const before = cubit.state;
+    files.undeletable.add(before[0].file);
+    expect(await cubit.deleteFiles([before[0].file])).toBe(false);
+    expect(cubit.state).toBe(before);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('GalleryCubit.saveImageToGalleryFromBytes', () => {
+  it('opens the save success screen with the same bytes, without touching the list', async () => {
+    const { cubit } = await gallery(1);
+    await cubit.initImage();
+    const opened: Uint8Array[] = [];
+    cubit.setSaveSuccessNavigator((b) => opened.push(b));
+    const bytes = fakePng(42);
+    expect(await cubit.saveImageToGalleryFromBytes(bytes)).toBe(true);
+    expect(opened).toEqual([bytes]);
+    expect(opened[0]).toBe(bytes);
+    expect(cubit.state.length).toBe(1);
+  });
+
+  it('reports success to the caller before a navigator is wired', async () => {
+    const { cubit, files } = await gallery(0);
+    expect(await cubit.saveImageToGalleryFromBytes(fakePng())).toBe(true);
+    expect(files.writes.length).toBe(1);
+  });
+
+  it('logs "Save failed" and opens nothing when the store refuses', async () => {
+    const { cubit } = await gallery(0, 'denied');
+    const opened: Uint8Array[] = [];
+    cubit.setSaveSuccessNavigator((b) => opened.push(b));
+    expect(await cubit.saveImageToGalleryFromBytes(fakePng())).toBe(false);
+    expect(opened).toEqual([]);
+    expect(logs.text()).toContain('Save failed');
+  });
+});

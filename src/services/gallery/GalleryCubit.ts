@@ -1,0 +1,138 @@
+import { Cubit } from '../../core/cubit';
+import { logger } from '../../core/logger';
+import { FileModel } from '../files/FileModel';
+import { FileSystemManager, GALLERY_PAGE_SIZE } from '../files/FileSystemManager';
+import { showStoreToast, storeTexts } from '../files/storeMessages';
+
+/** Opens the save success screen with the saved bytes; the app wires it to the root navigator. */
+export type SaveSuccessNavigator = (bytes: Uint8Array) => void;
+
+/**
+ * The one gallery list of the app (a registry singleton): pages of saved images, the
+ * selection marks, deletion, and the download entry point of the result screens.
+ */
+export class GalleryCubit extends Cubit<FileModel[]> {
+  private _offset = 0;
+  private _loading = false;
+  private _hasMore = true;
+  readonly pageSize = GALLERY_PAGE_SIZE;
+  private saveSuccessNavigator: SaveSuccessNavigator | null = null;
+
+  constructor(private readonly fileSystem: FileSystemManager = FileSystemManager.instance) {
+    super([]);
+  }
+
+  get isLoading(): boolean {
+    return this._loading;
+  }
+
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+
+  get isCheckAll(): boolean {
+    return this.state.length > 0 && this.state.every((m) => m.isSelected);
+  }
+
+  getSelectedFiles(): string[] {
+    return this.state.filter((m) => m.isSelected).map((m) => m.file);
+  }
+
+  setSaveSuccessNavigator(navigate: SaveSuccessNavigator | null): void {
+    this.saveSuccessNavigator = navigate;
+  }
+
+  /** Loads the first page, replacing the list (selections included). Skipped while loading. */
+  async initImage(): Promise<void> {
+    if (this._loading) return;
+    this._loading = true;
+    this._offset = 0;
+    this._hasMore = true;
+    try {
+      const page = await this.fileSystem.getPaginatedImagesFromCache(0);
+      this.emit(page.map((f) => new FileModel(f)));
+      this._offset = page.length;
+      this._hasMore = page.length >= this.pageSize;
+    } catch (e) {
+      logger.error('Init images error', e);
+      this.emit([]);
+    } finally {
+      this._loading = false;
+    }
+  }
+
+  /** Appends the next page. Skipped while loading or after a short page. */
+  async loadMoreImages(): Promise<void> {
+    if (this._loading || !this._hasMore) return;
+    this._loading = true;
+    try {
+      const page = await this.fileSystem.getPaginatedImagesFromCache(this._offset);
+      if (page.length > 0) {
+        this._offset += page.length;
+        this.emit([...this.state, ...page.map((f) => new FileModel(f))]);
+      }
+      this._hasMore = page.length >= this.pageSize;
+    } catch (e) {
+      logger.error('Load more error', e);
+    } finally {
+      this._loading = false;
+    }
+  }
+
+  /** Toggles the mark of one entry (a tap in selection mode); an index outside the list is ignored. */
+  _updateItemSelection(index: number): void {
+    const entry = this.state[index];
+    if (!Number.isInteger(index) || !entry) return;
+    const next = [...this.state];
+    next[index] = entry.copyWith(!entry.isSelected);
+    this.emit(next);
+  }
+
+  checkAll(): void {
+    this.emit(this.state.map((m) => m.copyWith(true)));
+  }
+
+  resetSelection(): void {
+    this.emit(this.state.map((m) => m.copyWith(false)));
+  }
+
+  toggleCheckAll(): void {
+    if (this.isCheckAll) this.resetSelection();
+    else this.checkAll();
+  }
+
+  /** Deletes through the store and drops what is gone; true when every file was deleted. */
+  async deleteFiles(files: readonly string[]): Promise<boolean> {
+    try {
+      const results = await this.fileSystem.deleteFiles(files);
+      const deleted = new Set([...results].filter(([, ok]) => ok).map(([file]) => file));
+      if (deleted.size > 0) {
+        this.emit(this.state.filter((m) => !deleted.has(m.file)));
+        showStoreToast(storeTexts().deleteImageSuccess);
+      }
+      return files.every((f) => results.get(f) === true);
+    } catch (e) {
+      logger.error('Delete files error', e);
+      return false;
+    }
+  }
+
+  /**
+   * The download entry point of the result screens: saves, then opens the save success
+   * screen. The list is not refreshed; the gallery's next first-page load shows the image.
+   */
+  async saveImageToGalleryFromBytes(bytes: Uint8Array): Promise<boolean> {
+    try {
+      const saved = await this.fileSystem.saveImageToGalleryFromBytes(bytes);
+      if (!saved) {
+        logger.info('Save failed');
+        return false;
+      }
+      this.saveSuccessNavigator?.(bytes);
+      return true;
+    } catch (e) {
+      logger.error('Save error', e);
+      return false;
+    }
+  }
+}
