@@ -1,0 +1,51 @@
+import { logger } from '../../core/logger';
+import type { ShareAnchor, SharePort } from '../../platform/share';
+import type { UrlOpenerPort } from '../../platform/urlOpener';
+
+export interface SettingActionsDeps {
+  share: SharePort;
+  urlOpener: UrlOpenerPort;
+  /** The store listing address that "Share" sends. */
+  storeUrl: string;
+  /** Read on each tap: remote configuration may have replaced it. */
+  policyUrl: () => string;
+  /** Tells the foreground reactor that another app is about to take over. */
+  markExternalLaunch: () => void;
+}
+
+/** What the settings rows do beyond navigation: share the app, open the privacy policy. */
+export class SettingActions {
+  /** True while a share sheet requested here is open; a second tap meanwhile is ignored. */
+  private _isSharing = false;
+
+  constructor(private readonly deps: SettingActionsDeps) {}
+
+  get isSharing(): boolean {
+    return this._isSharing;
+  }
+
+  async shareApp(anchor?: ShareAnchor): Promise<void> {
+    if (this._isSharing) return;
+    this._isSharing = true;
+    try {
+      this.deps.markExternalLaunch();
+      const outcome = await this.deps.share.share({ text: this.deps.storeUrl, anchor });
+      if (outcome === 'failed') logger.error('Sharing the app failed');
+    } catch (e) {
+      logger.error('Sharing the app failed', e);
+    } finally {
+      this._isSharing = false;
+    }
+  }
+
+  /** Opens the policy page; a refusal is logged, never shown. */
+  async openPolicy(): Promise<void> {
+    try {
+      this.deps.markExternalLaunch();
+      const url = this.deps.policyUrl();
+      if (!(await this.deps.urlOpener.openUrl(url))) throw new Error('Could not launch ');
+    } catch (e) {
+      logger.error('Privacy policy', e);
+    }
+  }
+}
