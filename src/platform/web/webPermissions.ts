@@ -32,7 +32,7 @@ async function browserCameraState(): Promise<PermissionStatus | undefined> {
 }
 
 async function askBrowserForCamera(): Promise<PermissionStatus> {
-  if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+  if (!globalThis.navigator?.mediaDevices?.getUserMedia) return 'restricted';
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true });
     stream.getTracks().forEach((t) => t.stop());

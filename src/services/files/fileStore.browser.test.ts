@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { createIndexedDbFiles } from '../../platform/web/indexedDbFiles';
+import { FakePermissions } from '../../platform/testing/fakePermissions';
+import { ImageWorkerClient } from '../image/imageWorkerClient';
+import { PermissionUtils } from '../permissions/PermissionUtils';
+import { FileSystemManager } from './FileSystemManager';
+
+async function encoded(type: 'image/png' | 'image/jpeg' | 'image/webp'): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(8, 6);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#3a7';
+  ctx.fillRect(0, 0, 8, 6);
+  return new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer());
+}
+
+// The real pieces together: IndexedDB files, the image worker's decoder, the store's rules.
+describe('saved-image store in the browser', () => {
+  it('lists decodable .png / .jpg files only, leaving the rest on disk', async () => {
+    const files = createIndexedDbFiles(`store-browser-${Date.now()}`);
+    const codec = new ImageWorkerClient();
+    const store = new FileSystemManager({
+      files: () => files,
+      codec,
+      permissions: new PermissionUtils(
+        () => new FakePermissions({ photos: 'granted' }),
+        () => 34,
+      ),
+    });
+    const png = await encoded('image/png');
+    const jpeg = await encoded('image/jpeg');
+    await files.writeBytes('/cache/a.PNG', png);
+    await files.writeBytes('/cache/b.jpg', jpeg);
+    await files.writeBytes('/cache/c.jpeg', jpeg);
+    await files.writeBytes('/cache/d.webp', await encoded('image/webp'));
+    await files.mkdirs('/cache/e.png');
+    await files.writeBytes('/cache/f.png', new TextEncoder().encode('<html>not a picture</html>'));
+    await files.writeBytes('/cache/g.png', jpeg); // a JPEG under a .png name, as saves store them
+
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/a.PNG', '/cache/b.jpg', '/cache/g.png']);
+    expect(await files.exists('/cache/f.png')).toBe(true);
+
+    expect(await store.saveImageToGalleryFromBytes(jpeg)).toBe(true);
+    expect((await store.getPaginatedImagesFromCache(0)).length).toBe(4);
+    codec.terminate();
+  });
+});
