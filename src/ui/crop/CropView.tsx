@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { capturePointer } from '../compare/pointerCapture';
 import { logger } from '../../core/logger';
 import { useObjectUrl } from '../compare/useObjectUrl';
@@ -230,14 +230,24 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
     gesture.current = rest.length === 1 ? { kind: 'pan', ...rest[0] } : undefined;
   };
 
-  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+  // Mouse-wheel zoom for desktop browsers; a native listener so the page does not scroll too.
+  const wheel = useRef<(e: globalThis.WheelEvent) => void>(() => {});
+  wheel.current = (e) => {
     const s = stateRef.current;
     if (!s || !image) return;
+    e.preventDefault();
     stopAnimation(true);
     const factor = Math.exp(-e.deltaY / 500);
     const t = zoomAbout(s.transform, factor, local(e));
     commit({ crop: s.crop, transform: clampTransform(t, s.crop, image, maxScale) });
   };
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const listener = (e: globalThis.WheelEvent) => wheel.current(e);
+    el.addEventListener('wheel', listener, { passive: false });
+    return () => el.removeEventListener('wheel', listener);
+  }, []);
 
   const t = state?.transform;
   return (
@@ -257,7 +267,6 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onWheel={onWheel}
     >
       {url && !failed && (
         <img

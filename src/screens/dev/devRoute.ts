@@ -1,0 +1,21 @@
+import { appEnv } from '../../core/appEnv';
+import { logger } from '../../core/logger';
+
+export const DEV_COMPONENTS_PATH = '/__dev/components';
+
+/** Development and test builds only: production builds never show the components page. */
+export function devPagesAllowed(): boolean {
+  return import.meta.env.DEV || appEnv.testHooksEnabled;
+}
+
+/**
+ * Shows the components page instead of the app when the address asks for it and the build
+ * allows it. Returns true when it took over, so start-up does not run.
+ */
+export function showDevComponentsPage(el: HTMLElement | null = document.getElementById('root')): boolean {
+  if (!el || !devPagesAllowed() || window.location.pathname !== DEV_COMPONENTS_PATH) return false;
+  import('./mountDevComponentsPage')
+    .then((m) => m.mountDevComponentsPage(el))
+    .catch((e: unknown) => logger.error('Components page failed to load', e));
+  return true;
+}
