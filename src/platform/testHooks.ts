@@ -21,6 +21,8 @@ export interface TestHooks {
   /** Permission statuses the platform reports, and what a request answers (photos, storage, camera). */
   permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
   permissionAnswers?: Partial<Record<PermissionKind, PermissionStatus>>;
+  /** Analytics answers as an unreachable service: events are dropped, the app goes on. */
+  analyticsUnreachable?: boolean;
   /** Further choices (photo library, permission answers, ad fill) are added by their features. */
   [feature: string]: unknown;
 }

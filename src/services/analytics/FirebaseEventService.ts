@@ -1,6 +1,6 @@
 import { logger } from '../../core/logger';
-import type { AnalyticsParams } from '../../platform/analytics';
 import { platform } from '../../platform/platform';
+import { AnalyticsEvents } from './events';
 
 /** Parameters of one event: text or number values only. */
 export type EventParams = Record<string, string | number>;
@@ -13,31 +13,32 @@ export type EventParams = Record<string, string | number>;
 export class FirebaseEventService {
   async logEvent(name: string, param?: EventParams): Promise<void> {
     try {
-      await platform().analytics.logEvent(name, param as AnalyticsParams | undefined);
-      logger.info(`firebase event: ${name}`);
+      const sent = await platform().analytics.logEvent(name, param);
+      if (sent) logger.info(`firebase event: ${name}`);
+      else logger.error(`firebase event not sent: ${name}`);
     } catch (e) {
       logger.error(`firebase event failed: ${name}`, e, e instanceof Error ? e.stack : undefined);
     }
   }
 
   logGeneratingImage(): Promise<void> {
-    return this.logEvent('generating_image');
+    return this.logEvent(AnalyticsEvents.generatingImage);
   }
 
   logGenerateSuccessfully(): Promise<void> {
-    return this.logEvent('generate_successfully');
+    return this.logEvent(AnalyticsEvents.generateSuccessfully);
   }
 
   logGenerateFail(): Promise<void> {
-    return this.logEvent('generate_fail');
+    return this.logEvent(AnalyticsEvents.generateFail);
   }
 
   logAiTool(): Promise<void> {
-    return this.logEvent('ai_tool');
+    return this.logEvent(AnalyticsEvents.aiTool);
   }
 
   /** `type` is the name of the GenerateType value, e.g. "generatePhoto". */
   logGenerateEvent(type: string): Promise<void> {
-    return this.logEvent('generate_event', { type });
+    return this.logEvent(AnalyticsEvents.generateEvent, { type });
   }
 }
