@@ -34,7 +34,6 @@ export const ptBr: AppMessagesRefinement = {
   pleaseEnterReasonForUninstalling: (appName: string) =>
     `Informe o motivo pelo qual você está desinstalando o ${appName}.`,
   poorRate: 'Ruim!',
-  rateUs: 'Avalie a gente',
   reloadGenerated:
     "A imagem gerada por IA pode não atender às suas expectativas. Toque em 'Recarregar' para testar outro estilo",
   reportContent: 'Você acha que esta foto tem conteúdo ofensivo?',
