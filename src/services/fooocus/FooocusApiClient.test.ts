@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../core/logger';
-import { HttpTimeoutError } from '../../platform/http';
+import { HttpTimeoutError, type HttpClient } from '../../platform/http';
 import { FakeAnalytics } from '../../platform/testing/fakeAnalytics';
 import { FakeDeviceInfo } from '../../platform/testing/fakeDevice';
 import { FakeHttpClient } from '../../platform/testing/fakeHttpClient';
@@ -16,7 +16,7 @@ let host: string;
 let analytics: FakeAnalytics;
 let device: FakeDeviceInfo;
 
-function client(http = new FetchHttpClient()): FooocusApiClient {
+function client(http: HttpClient = new FetchHttpClient()): FooocusApiClient {
   return new FooocusApiClient({ http, device, analytics: () => analytics, hostApiFooocus: () => host });
 }
 

@@ -1,0 +1,98 @@
+// The three GetImg v1 jobs the app sends, with the API's answer and error shapes.
+import { expandTo, InvalidImage, probe, restyle, upscale } from './imaging.mjs';
+import { decodeBase64, describeProblems, integer, number, string, validateBody } from './validate.mjs';
+
+const FORMAT = string({ oneOf: ['jpeg', 'png', 'webp'] });
+const RESPONSE = string({ oneOf: ['b64', 'url'] });
+const SCHEDULER = string({ oneOf: ['euler', 'euler_a', 'lms', 'ddim', 'dpmsolver++', 'pndm'] });
+const SDXL = string({ oneOf: ['stable-diffusion-xl-v1-0'] });
+
+export const getImgRoutes = {
+  '/v1/stable-diffusion-xl/image-to-image': {
+    fields: {
+      model: SDXL,
+      prompt: string({ nonEmpty: true }),
+      image: string(),
+      strength: number({ min: 0, max: 1 }),
+      steps: integer({ min: 1, max: 100 }),
+      guidance: number({ min: 0, max: 20 }),
+      seed: integer({ min: 0 }),
+      scheduler: SCHEDULER,
+      output_format: FORMAT,
+      response_format: RESPONSE,
+    },
+    images: ['image'],
+    cost: 0.0045,
+    run: (b, imgs) => restyle(imgs.image, b.prompt, b.output_format),
+  },
+  '/v1/enhancements/upscale': {
+    fields: {
+      model: string({ oneOf: ['real-esrgan-4x'] }),
+      image: string(),
+      scale: integer({ min: 1, max: 4 }),
+      output_format: FORMAT,
+      response_format: RESPONSE,
+    },
+    images: ['image'],
+    cost: 0.0012,
+    maxInputSide: 2048,
+    run: (b, imgs) => upscale(imgs.image, b.scale, b.output_format),
+  },
+  '/v1/stable-diffusion-xl/inpaint': {
+    fields: {
+      model: SDXL,
+      prompt: string({ nonEmpty: true }),
+      image: string(),
+      mask_image: string(),
+      strength: number({ min: 0, max: 1 }),
+      width: integer({ min: 256, max: 1536 }),
+      height: integer({ min: 256, max: 1536 }),
+      steps: integer({ min: 1, max: 100 }),
+      guidance: number({ min: 0, max: 20 }),
+      seed: integer({ min: 0 }),
+      scheduler: SCHEDULER,
+      output_format: FORMAT,
+      response_format: RESPONSE,
+    },
+    images: ['image', 'mask_image'],
+    cost: 0.0045,
+    run: (b, imgs) => expandTo(imgs.image, b.width, b.height, b.output_format),
+  },
+};
+
+export function getImgError(status, message, type, code, param) {
+  return { status, json: { error: { message, type, code, ...(param ? { param } : {}) } } };
+}
+
+const invalid = (message, param) => getImgError(400, message, 'invalid_request_error', 'invalid_parameter', param);
+
+/** Runs one job; answers { status, json } in GetImg's shapes. */
+export async function runGetImg(route, body, ctx) {
+  const problems = validateBody(route.fields, body);
+  if (problems.length)
+    return invalid(`Invalid request: ${describeProblems(problems)}`, problems[0].where.join('.') || undefined);
+  const imgs = {};
+  for (const name of route.images) {
+    const bytes = decodeBase64(body[name]);
+    if (!bytes) return invalid(`Invalid request: ${name} is not valid Base64`, name);
+    try {
+      const { width, height } = await probe(bytes);
+      if (route.maxInputSide && Math.max(width, height) > route.maxInputSide) {
+        return invalid(
+          `Invalid request: ${name} is ${width}x${height}; the longest side may be ${route.maxInputSide}`,
+          name,
+        );
+      }
+    } catch (e) {
+      if (e instanceof InvalidImage) return invalid(`Invalid request: ${name} is ${e.message}`, name);
+      throw e;
+    }
+    imgs[name] = bytes;
+  }
+  const out = await route.run(body, imgs);
+  const seed = body.seed || Math.floor(Math.random() * 2 ** 31);
+  if (body.response_format === 'url') {
+    return { status: 200, json: { url: ctx.storeFile(out, body.output_format), seed, cost: route.cost } };
+  }
+  return { status: 200, json: { image: out.toString('base64'), seed, cost: route.cost } };
+}

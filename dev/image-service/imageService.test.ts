@@ -1,0 +1,393 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeAnalytics } from '../../src/platform/testing/fakeAnalytics';
+import { FakeDeviceInfo } from '../../src/platform/testing/fakeDevice';
+import { FetchHttpClient } from '../../src/platform/web/fetchHttpClient';
+import { FooocusApiClient } from '../../src/services/fooocus/FooocusApiClient';
+import { FooocusService } from '../../src/services/fooocus/FooocusService';
+import { buildMultipartBody, MultipartFile } from '../../src/services/fooocus/multipart';
+import { GetImgService } from '../../src/services/getimg/GetImgService';
+import { createImageService, type ImageService } from './app.mjs';
+
+const KEY = 'service-test-key';
+let service: ImageService;
+let origin: string;
+let photo: Buffer;
+
+async function size(bytes: Buffer | Uint8Array) {
+  const m = await sharp(bytes).metadata();
+  return { width: m.width, height: m.height, format: m.format };
+}
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${KEY}`, ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+const getImg = () => new GetImgService(new FetchHttpClient(), { baseUrl: `${origin}/v1`, apiKey: () => KEY });
+const fooocus = () =>
+  new FooocusService(
+    new FooocusApiClient({
+      http: new FetchHttpClient(),
+      device: new FakeDeviceInfo(),
+      analytics: () => new FakeAnalytics(),
+      hostApiFooocus: () => `${origin}/`,
+    }),
+  );
+
+function styleBody(overrides: Record<string, unknown> = {}) {
+  return {
+    model: 'stable-diffusion-xl-v1-0',
+    prompt: 'anime portrait',
+    image: photo.toString('base64'),
+    strength: 0.5,
+    steps: 20,
+    guidance: 7.5,
+    seed: 0,
+    scheduler: 'euler',
+    output_format: 'jpeg',
+    response_format: 'b64',
+    ...overrides,
+  };
+}
+
+beforeAll(async () => {
+  service = createImageService({ key: KEY });
+  origin = await service.listen(0, '127.0.0.1');
+  // A small gradient so that colour treatments show.
+  const raw = Buffer.alloc(64 * 48 * 3);
+  for (let i = 0; i < 64 * 48; i++) raw.set([(i % 64) * 4, Math.floor(i / 64) * 5, 128], i * 3);
+  photo = await sharp(raw, { raw: { width: 64, height: 48, channels: 3 } })
+    .jpeg()
+    .toBuffer();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.failures.clear();
+  service.requests.length = 0;
+});
+
+describe('GetImg endpoints', () => {
+  it('style transfer keeps the size and its look depends on the prompt', async () => {
+    const s = getImg();
+    const [a] = await s.applyStyleTransfer(photo, () => undefined, 'anime portrait');
+    const [b] = await s.applyStyleTransfer(photo, () => undefined, 'oil painting of a harbour');
+    const imgA = Buffer.from(a.image!, 'base64');
+    const imgB = Buffer.from(b.image!, 'base64');
+    expect(await size(imgA)).toEqual({ width: 64, height: 48, format: 'jpeg' });
+    const pixels = (x: Buffer) => sharp(x).raw().toBuffer();
+    const [pa, pb, p0] = await Promise.all([pixels(imgA), pixels(imgB), pixels(photo)]);
+    expect(pa.equals(p0)).toBe(false);
+    expect(pa.equals(pb)).toBe(false);
+  });
+
+  it('upscale is a true 4x resize and inpaint answers 512 x 512', async () => {
+    const s = getImg();
+    const [up] = await s.enhanceImageQuality(photo, () => undefined);
+    const [ex] = await s.expandImage(photo, () => undefined);
+    expect(await size(Buffer.from(up.image!, 'base64'))).toEqual({ width: 256, height: 192, format: 'jpeg' });
+    expect(await size(Buffer.from(ex.image!, 'base64'))).toEqual({ width: 512, height: 512, format: 'jpeg' });
+  });
+
+  it('answers with image, integer seed and cost', async () => {
+    const r = await post('/v1/stable-diffusion-xl/image-to-image', styleBody());
+    const json = (await r.json()) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['image', 'seed', 'cost']);
+    expect(Number.isInteger(json.seed)).toBe(true);
+    expect(typeof json.cost).toBe('number');
+  });
+
+  it.each([
+    { what: 'no key', headers: { authorization: '' } },
+    { what: 'a wrong key', headers: { authorization: 'Bearer nope' } },
+    { what: 'a key without Bearer', headers: { authorization: KEY } },
+  ])('refuses $what with 401 and the JSON error', async ({ headers }) => {
+    const r = await post('/v1/enhancements/upscale', {}, headers);
+    expect(r.status).toBe(401);
+    expect(await r.json()).toMatchObject({ error: { type: 'authentication_error', code: 'invalid_api_key' } });
+  });
+
+  it.each([
+    { what: 'a missing field', body: () => styleBody({ scheduler: undefined }), message: 'scheduler is required' },
+    { what: 'a fractional integer', body: () => styleBody({ steps: 20.5 }), message: 'steps must be an integer' },
+    {
+      what: 'a number as text',
+      body: () => styleBody({ strength: '0.5' }),
+      message: 'strength must be a number, got string',
+    },
+    {
+      what: 'an unknown field',
+      body: () => styleBody({ negative_prompt: '' }),
+      message: 'negative_prompt is not a known field',
+    },
+    {
+      what: 'an unknown format',
+      body: () => styleBody({ output_format: 'gif' }),
+      message: 'output_format must be one of',
+    },
+    { what: 'invalid Base64', body: () => styleBody({ image: 'abc$' }), message: 'image is not valid Base64' },
+    {
+      what: 'bytes that are no image',
+      body: () => styleBody({ image: Buffer.from('hello world!').toString('base64') }),
+      message: 'image is not a decodable image',
+    },
+    { what: 'a body that is no JSON', body: () => '{"model":', message: 'not valid JSON' },
+  ])('answers 400 naming the problem for $what', async ({ body, message }) => {
+    const r = await post('/v1/stable-diffusion-xl/image-to-image', body());
+    expect(r.status).toBe(400);
+    const json = (await r.json()) as { error: { message: string; type: string } };
+    expect(json.error.type).toBe('invalid_request_error');
+    expect(json.error.message).toContain(message);
+  });
+});
+
+describe('Fooocus endpoints', () => {
+  it('image prompt answers a file address and no Base64; the file is a restyled PNG', async () => {
+    const [item] = await fooocus().imagePromptV2(photo, 'summer beach');
+    expect(item.base64).toBeUndefined();
+    expect(item.url).toMatch(new RegExp(`^${origin}/files/\\d{4}-\\d{2}-\\d{2}/[0-9a-f-]+\\.png$`));
+    const file = await fetch(item.url!);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(await size(Buffer.from(await file.arrayBuffer()))).toEqual({ width: 64, height: 48, format: 'png' });
+  });
+
+  it('answers the raw item shape with a text seed', async () => {
+    const b64 = photo.toString('base64');
+    const r = await post('/v2/generation/image-prompt', {
+      prompt: 'p',
+      negative_prompt: '',
+      style_selections: [],
+      input_image: b64,
+      input_mask: '',
+      image_prompts: [{ cn_img: b64, cn_stop: 0.9, cn_weight: 0.6, cn_type: 'ImagePrompt' }],
+    });
+    const [item] = (await r.json()) as Record<string, unknown>[];
+    expect(item).toMatchObject({ base64: null, finish_reason: 'SUCCESS' });
+    expect(typeof item.seed).toBe('string');
+  });
+
+  it('"Upscale (Fast 2x)" doubles the size and the outpaint grows all four sides', async () => {
+    const file = MultipartFile.fromBytes('/cache/in.jpg', photo);
+    const [up] = await fooocus().imageEnhanceV1(file);
+    const [out] = await fooocus().imageInpaintOutpaintV1(file);
+    const fetched = async (u: string) => size(Buffer.from(await (await fetch(u)).arrayBuffer()));
+    expect(await fetched(up.url!)).toMatchObject({ width: 128, height: 96 });
+    expect(await fetched(out.url!)).toMatchObject({ width: 96, height: 72 });
+  });
+
+  async function postForm(path: string, fields: Record<string, unknown>) {
+    const boundary = '_boundary1';
+    const body = await buildMultipartBody(fields, boundary);
+    return fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body: new Blob([body as Uint8Array<ArrayBuffer>]),
+    });
+  }
+  const image = () => MultipartFile.fromBytes('a.png', photo);
+
+  it.each([
+    {
+      what: 'a text instead of the file',
+      fields: () => ({ input_image: 'x', uov_method: 'Upscale (Fast 2x)' }),
+      loc: 'input_image',
+      msg: 'must be a file',
+    },
+    {
+      what: 'an unknown method',
+      fields: () => ({ input_image: image(), uov_method: 'Upscale (9x)' }),
+      loc: 'uov_method',
+      msg: 'must be one of',
+    },
+    { what: 'a missing field', fields: () => ({ input_image: image() }), loc: 'uov_method', msg: 'Field required' },
+    {
+      what: 'an unknown field',
+      fields: () => ({ input_image: image(), uov_method: 'Upscale (2x)', scale: '2' }),
+      loc: 'scale',
+      msg: 'is not a known field',
+    },
+    {
+      what: 'a file that is no image',
+      fields: () => ({
+        input_image: MultipartFile.fromBytes('a.png', new Uint8Array([1, 2, 3])),
+        uov_method: 'Upscale (2x)',
+      }),
+      loc: 'input_image',
+      msg: 'not a decodable image',
+    },
+  ])('upscale-vary refuses $what with 422 in FastAPI form', async ({ fields, loc, msg }) => {
+    const r = await postForm('/v1/generation/image-upscale-vary', fields());
+    expect(r.status).toBe(422);
+    const { detail } = (await r.json()) as { detail: { loc: unknown[]; msg: string }[] };
+    expect(detail[0].loc).toEqual(['body', loc]);
+    expect(detail[0].msg).toContain(msg);
+  });
+
+  it.each([
+    {
+      what: 'an unknown side',
+      fields: () => ({ input_image: image(), prompt: 'p', outpaint_selections: 'Left,Up' }),
+      loc: ['body', 'outpaint_selections'],
+    },
+    {
+      what: 'a JSON body',
+      path: '/v2/generation/image-prompt',
+      json: { prompt: 'p' },
+      loc: ['body', 'negative_prompt'],
+    },
+    {
+      what: 'a broken control image',
+      path: '/v2/generation/image-prompt',
+      json: promptBody('@@'),
+      loc: ['body', 'image_prompts', 0, 'cn_img'],
+    },
+  ])('refuses $what with 422', async ({ fields, path, json, loc }) => {
+    const r = fields
+      ? await postForm('/v1/generation/image-inpaint-outpaint', fields())
+      : await fetch(`${origin}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(json),
+        });
+    expect(r.status).toBe(422);
+    expect(((await r.json()) as { detail: { loc: unknown[] }[] }).detail[0].loc).toEqual(loc);
+  });
+});
+
+function promptBody(cnImg: string) {
+  return {
+    prompt: 'p',
+    negative_prompt: '',
+    style_selections: [],
+    input_image: '',
+    input_mask: '',
+    image_prompts: [{ cn_img: cnImg, cn_stop: 0.9, cn_weight: 0.6, cn_type: 'ImagePrompt' }],
+  };
+}
+
+describe('failure switches', () => {
+  const style = '/v1/stable-diffusion-xl/image-to-image';
+  const prompt = '/v2/generation/image-prompt';
+  it.each([
+    {
+      path: style,
+      failure: 'status=402',
+      status: 402,
+      text: (t: string) => JSON.parse(t).error.code === 'test_failure_402',
+    },
+    { path: prompt, failure: 'status=500', status: 500, text: (t: string) => JSON.parse(t).detail.includes('500') },
+    { path: style, failure: 'empty', status: 200, text: (t: string) => t === '' },
+    { path: prompt, failure: 'invalid-json', status: 200, text: (t: string) => !isJson(t) },
+    {
+      path: style,
+      failure: 'invalid-base64',
+      status: 200,
+      text: (t: string) => JSON.parse(t).image === '@@ not base64 @@',
+    },
+    { path: prompt, failure: 'empty-array', status: 200, text: (t: string) => t === '[]' },
+    {
+      path: prompt,
+      failure: 'queue-full',
+      status: 200,
+      text: (t: string) =>
+        JSON.stringify(JSON.parse(t)) === '[{"base64":null,"url":null,"seed":"-1","finish_reason":"QUEUE_IS_FULL"}]',
+    },
+    {
+      path: style,
+      failure: 'delay=30,status=429',
+      status: 429,
+      text: (t: string) => JSON.parse(t).error.message.includes('429'),
+    },
+  ])('$failure on $path by header', async ({ path, failure, status, text }) => {
+    const r = await post(path, {}, { 'x-test-failure': failure });
+    expect(r.status).toBe(status);
+    expect(text(await r.text())).toBe(true);
+    expect(service.requests.at(-1)).toMatchObject({ path, failure: expect.any(String) });
+  });
+
+  it('refuses an unknown switch', async () => {
+    const r = await post(style, {}, { 'x-test-failure': 'explode' });
+    expect(r.status).toBe(400);
+    expect(await r.text()).toContain('unknown failure switch');
+  });
+
+  it('the control endpoint queues counted failures by path and origin', async () => {
+    const add = await fetch(`${origin}/__control/failures`, {
+      method: 'POST',
+      body: JSON.stringify([
+        { failure: 'status=402', path: '/v1/stable-diffusion-xl/', times: 2 },
+        { failure: 'empty-array', origin: 'http://127.0.0.1:4999' },
+      ]),
+    });
+    expect(add.status).toBe(200);
+    const s = getImg();
+    for (let i = 0; i < 2; i++)
+      await expect(s.expandImage(photo, () => undefined)).rejects.toMatchObject({ statusCode: 402 });
+    await expect(s.expandImage(photo, () => undefined)).resolves.toHaveLength(1);
+    // the origin-bound entry waits for its origin
+    expect((await post(prompt, promptBody(photo.toString('base64')))).status).toBe(200);
+    const r = await post(prompt, promptBody(photo.toString('base64')), { origin: 'http://127.0.0.1:4999' });
+    expect(await r.text()).toBe('[]');
+    expect(((await (await fetch(`${origin}/__control/failures`)).json()) as { failures: unknown[] }).failures).toEqual(
+      [],
+    );
+    expect(
+      (await fetch(`${origin}/__control/failures`, { method: 'POST', body: '{"failure":"status=9"}' })).status,
+    ).toBe(400);
+  });
+
+  it('a delay past the client time-out lets the client give up', async () => {
+    const client = new FetchHttpClient();
+    const sent = client.send({
+      method: 'POST',
+      url: `${origin}${style}`,
+      headers: { 'x-test-failure': 'delay=60000' },
+      responseTimeoutMs: 50,
+    });
+    await expect(sent).rejects.toMatchObject({ name: 'HttpTimeoutError' });
+  });
+});
+
+describe('CORS and the request log', () => {
+  it.each([
+    { origin: 'http://127.0.0.1:5173', ok: true },
+    { origin: 'http://localhost:4173', ok: true },
+    { origin: 'https://localhost', ok: true },
+    { origin: 'capacitor://localhost', ok: true },
+    { origin: 'https://evil.example', ok: false },
+  ])('preflight from $origin → allowed: $ok', async ({ origin: from, ok }) => {
+    const r = await fetch(`${origin}/v1/enhancements/upscale`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: from,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(r.status).toBe(ok ? 204 : 403);
+    expect(r.headers.get('access-control-allow-origin')).toBe(ok ? from : null);
+    if (ok) expect(r.headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+
+  it('answers carry the allowed origin, and the log keeps neither the key nor the images', async () => {
+    const r = await post('/v1/stable-diffusion-xl/image-to-image', styleBody(), { origin: 'http://127.0.0.1:5173' });
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const log = JSON.stringify(await (await fetch(`${origin}/__control/requests`)).json());
+    expect(log).toContain('"authorized":true');
+    expect(log).toContain('anime portrait');
+    expect(log).not.toContain(KEY);
+    expect(log).not.toContain(photo.toString('base64').slice(0, 100));
+  });
+});
+
+function isJson(t: string): boolean {
+  try {
+    JSON.parse(t);
+    return true;
+  } catch {
+    return false;
+  }
+}
