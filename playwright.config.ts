@@ -28,5 +28,12 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
+    {
+      // One shared instance on its fixed port: a run started while another holds it reuses it.
+      command: 'node dev/image-service/server.mjs',
+      url: 'http://127.0.0.1:8790/health',
+      reuseExistingServer: true,
+      timeout: 30_000,
+    },
   ],
 });
