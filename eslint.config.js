@@ -15,10 +15,12 @@ const layers = {
   screens: ['app'],
 };
 
-const adapterPatterns = ['**/platform/web/**', '**/platform/capacitor/**', '**/platform/web', '**/platform/capacitor'];
+// Relative paths only, so package names such as @capacitor/app never match.
+const up = (target) => [1, 2, 3, 4].flatMap((d) => [`${'../'.repeat(d)}${target}`, `${'../'.repeat(d)}${target}/**`]);
+const adapterPatterns = [...up('platform/web'), ...up('platform/capacitor')];
 
 function boundary(layer, banned) {
-  const patterns = banned.flatMap((b) => [`**/${b}/**`, `**/${b}`, `@/${b}/**`]).map((group) => ({
+  const patterns = banned.flatMap((b) => up(b)).map((group) => ({
     group: [group],
     message: `src/${layer} may not import from that layer`,
   }));
@@ -33,7 +35,7 @@ function boundary(layer, banned) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'coverage', 'test-results', '**/*.generated.*'] },
+  { ignores: ['dist', 'dist-*', '.cache', 'node_modules', 'public', 'coverage', 'test-results', 'playwright-report', '**/*.generated.*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,7 +1,50 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { appEnv } from '../core/appEnv';
+import { F, Flavor } from '../core/flavor';
+import { logger } from '../core/logger';
+import '../ui/global.css';
+import { showDevComponentsPage } from '../screens/dev/devRoute';
+import { AppConfig } from './AppConfig';
+import { MyApp } from './AppRoot';
+import { compose } from './composition';
+import { setRootMounted } from './di';
+import { initializeFirebase } from './firebase';
+import { StartupFailure } from './StartupFailure';
 
-/** Entry point: replaced by the full start-up sequence. */
+let root: Root | undefined;
+
+function reactRoot(): Root {
+  return (root ??= createRoot(document.getElementById('root')!));
+}
+
+/** Marks the moment the root's first frame is up (the cold-start benchmark reads it). */
+function onRootMounted(): void {
+  setRootMounted(true);
+  performance.mark('pixavo:first-frame');
+  document.documentElement.dataset.startup = 'done';
+}
+
+/** The common main: start-up in a guarded run, then the application root. */
+export async function main(): Promise<void> {
+  try {
+    compose();
+    await initializeFirebase(appEnv.firebaseOptions);
+    await AppConfig.instance.initialize();
+    reactRoot().render(<MyApp onMounted={onRootMounted} />);
+  } catch (e) {
+    // The guarded zone's handler: log it, and show what happened instead of nothing.
+    logger.error('Start-up failed', e, e instanceof Error ? e.stack : undefined);
+    document.documentElement.dataset.startup = 'failed';
+    reactRoot().render(<StartupFailure error={e} onRetry={() => location.reload()} />);
+  }
+}
+
+/** The production entry point. */
 export function runApp(): void {
-  const el = document.getElementById('root')!;
-  createRoot(el).render(<div>Pixavo</div>);
+  // Development and test builds: /__dev/components shows the shared views instead of the app.
+  if (showDevComponentsPage()) return;
+  F.appFlavor = Flavor.prod;
+  window.addEventListener('unhandledrejection', (e) => logger.error('Unhandled error', e.reason));
+  window.addEventListener('error', (e) => logger.error('Unhandled error', e.error ?? e.message));
+  void main();
 }

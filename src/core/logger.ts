@@ -13,6 +13,11 @@ type Sink = (record: LogRecord) => void;
 const LINE_LENGTH = 120;
 const sinks = new Set<Sink>();
 
+/** Unit tests read records through sinks; the console stays quiet unless asked. */
+function quietConsole(): boolean {
+  return import.meta.env?.MODE === 'test' && import.meta.env?.VITE_VERBOSE_LOGS !== '1';
+}
+
 /** Release builds print nothing; development builds and tests do. */
 function isRelease(): boolean {
   return import.meta.env?.PROD === true && import.meta.env?.VITE_VERBOSE_LOGS !== '1';
@@ -34,6 +39,7 @@ export class MyLogger {
     if (isRelease()) return;
     const record: LogRecord = { logger: this.name, level, message, error, stack };
     for (const s of sinks) s(record);
+    if (quietConsole()) return;
     const text = format(record);
     if (level === 'error') console.error(text);
     else if (level === 'warning') console.warn(text);
@@ -67,7 +73,7 @@ export const logger = new MyLogger('app');
 export function debugPrint(message: string): void {
   if (isRelease()) return;
   for (const s of sinks) s({ logger: 'print', level: 'debug', message });
-  console.log(message);
+  if (!quietConsole()) console.log(message);
 }
 
 /** Collects log records for assertions. */
