@@ -1,0 +1,52 @@
+import { useEffect, type ReactNode } from 'react';
+import { debugPrint } from '../../core/logger';
+import type { AppLifecyclePort } from '../../platform/lifecycle';
+import { platform } from '../../platform/platform';
+import { InternetConnectivityManager } from '../../services/connectivity/InternetConnectivityManager';
+import { showNoInternetDialog } from './NoInternetDialog';
+
+/**
+ * Puts the no-internet dialog over the app whenever the device is offline: at start,
+ * on every "offline" report and on return to the foreground. One dialog at a time.
+ */
+export function ConnectivityWrapper({
+  children,
+  manager = InternetConnectivityManager.instance,
+  lifecycle,
+}: {
+  children: ReactNode;
+  manager?: InternetConnectivityManager;
+  lifecycle?: AppLifecyclePort;
+}) {
+  useEffect(() => {
+    let alive = true;
+    let isDialogShowing = false;
+    const show = () => {
+      if (!alive || isDialogShowing) return;
+      isDialogShowing = true;
+      void showNoInternetDialog(manager).finally(() => {
+        isDialogShowing = false;
+      });
+    };
+    const checkAndShow = () => {
+      void manager.checkConnection().then((connected) => {
+        if (!connected) show();
+      });
+    };
+    const offLifecycle = (lifecycle ?? platform().lifecycle).onStateChange((state) => {
+      if (state === 'resumed') checkAndShow();
+    });
+    checkAndShow();
+    const sub = manager.onConnectivityChanged.listen((connected) => {
+      debugPrint(`Connectivity changed in wrapper: ${connected}`);
+      if (!connected) show();
+    });
+    return () => {
+      alive = false;
+      offLifecycle();
+      sub.cancel();
+    };
+  }, [manager, lifecycle]);
+
+  return <>{children}</>;
+}

@@ -1,0 +1,40 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../core/assets';
+
+/**
+ * An SVG asset drawn as a mask, so it takes a tint colour or a gradient (the accent
+ * gradient paints icons "through" it). Decorative: the control around it carries the name.
+ */
+export function SvgIcon({
+  name,
+  width,
+  height = width,
+  color,
+  gradient,
+  style,
+}: {
+  name: string;
+  width: string | number;
+  height?: string | number;
+  color?: string;
+  gradient?: string;
+  style?: CSSProperties;
+}) {
+  const url = `url("${assetUrl(name)}")`;
+  return (
+    <span
+      aria-hidden
+      data-icon={name}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width,
+        height,
+        background: gradient ?? color ?? 'currentColor',
+        WebkitMask: `${url} center / contain no-repeat`,
+        mask: `${url} center / contain no-repeat`,
+        ...style,
+      }}
+    />
+  );
+}
