@@ -1,0 +1,71 @@
+// The content classifier: our TFLite model on LiteRT.js (WASM) against nsfwjs on the tfjs
+// WASM backend, side by side in one browser session. Prints cold load times, the median
+// classification latency after warm-up, their ratio, and the model file sizes.
+import { spawnSync } from 'node:child_process';
+import { statSync } from 'node:fs';
+import { chromium } from 'playwright';
+import { createServer } from 'vite';
+import { chromiumArgs, findChromium } from '../chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 30);
+const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
+const PORT = 4393;
+const MODEL = 'public/models/nsfw.tflite';
+const REFERENCE = 'node_modules/nsfwjs/dist/models/mobilenet_v2/group1-shard1of1.min.js';
+
+const gen = spawnSync(process.execPath, ['--import', 'tsx', 'tools/model/build.ts'], { stdio: 'inherit' });
+if (gen.status !== 0) process.exit(gen.status ?? 1);
+
+const server = await createServer({
+  configFile: false,
+  root: process.cwd(),
+  logLevel: 'warn',
+  server: { port: PORT, strictPort: true, host: '127.0.0.1' },
+  optimizeDeps: {
+    entries: ['tools/bench/nsfw/main.ts'],
+    include: ['@litertjs/core', '@tensorflow/tfjs', '@tensorflow/tfjs-backend-wasm', 'nsfwjs'],
+  },
+});
+await server.listen();
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const results = [];
+try {
+  // each session is a fresh browser context, so both runtimes load cold
+  for (let s = 0; s < SESSIONS; s++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${PORT}/tools/bench/nsfw/index.html?runs=${RUNS}`);
+    await page.waitForFunction(() => window.__BENCH__ !== undefined, null, { timeout: 280_000, polling: 500 });
+    const r = await page.evaluate(() => window.__BENCH__);
+    await context.close();
+    if (r.error) throw new Error(r.error);
+    results.push(r);
+  }
+} catch (e) {
+  console.error(`classifier benchmark failed: ${e instanceof Error ? e.message : String(e)}`);
+  process.exitCode = 1;
+} finally {
+  await browser.close();
+  await server.close();
+}
+if (process.exitCode) process.exit(process.exitCode);
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const m = (k) => median(results.map((r) => r[k]));
+const ms = (v) => `${v.toFixed(1)} ms`.padStart(10);
+console.log(`content classifier, ${SESSIONS} cold sessions, ${RUNS} runs each after warm-up (medians)`);
+console.log(`                       LiteRT.js (ours)     nsfwjs (tfjs WASM)   ratio nsfwjs / ours`);
+console.log(
+  `  model load         ${ms(m('oursLoad'))}           ${ms(m('nsfwjsLoad'))}           ${(m('nsfwjsLoad') / m('oursLoad')).toFixed(2)}x   (target load at most 1000 ms)`,
+);
+console.log(
+  `  classify 224x224   ${ms(m('oursMedian'))}           ${ms(m('nsfwjsMedian'))}           ${(m('nsfwjsMedian') / m('oursMedian')).toFixed(2)}x   (target at most 60 ms)`,
+);
+console.log(`  whole check of a 1200x1200 JPEG (worker decode + resize + model): ${m('endToEndMedian').toFixed(1)} ms`);
+console.log(
+  `  model file: ${(statSync(MODEL).size / 1e6).toFixed(2)} MB float32 TFLite` +
+    `   (nsfwjs ships ${(statSync(REFERENCE).size / 1e6).toFixed(2)} MB of base64 uint8 weights)`,
+);
