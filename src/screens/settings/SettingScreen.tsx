@@ -7,6 +7,8 @@ import { useAppRouter } from '../../navigation/routeContext';
 import { platform } from '../../platform/platform';
 import { RemoteConfigManager } from '../../services/remoteConfig/RemoteConfigManager';
 import { h, w } from '../../ui/designFrame';
+import { logger } from '../../core/logger';
+import { showRatingDialog } from '../../ui/rating/showRatingDialog';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { ItemSetting } from './ItemSetting';
 import { SettingActions } from './settingActions';
@@ -25,8 +27,13 @@ function createActions(): SettingActions {
   });
 }
 
+function rateUs(): void {
+  // The prompt itself shows nothing once the user has rated.
+  showRatingDialog().catch((e: unknown) => logger.error('Rating prompt failed', e));
+}
+
 /** The settings tab: language, rating, sharing the app and the privacy policy. */
-export function SettingScreen({ onRateUs }: { onRateUs: () => void }) {
+export function SettingScreen({ onRateUs = rateUs }: { onRateUs?: () => void }) {
   const t = useAppLocalizations();
   const router = useAppRouter();
   const [actions] = useState(createActions);
