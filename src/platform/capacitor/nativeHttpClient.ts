@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpResponse as CapacitorHttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as CapacitorHttpResponse } from '@capacitor/core';
 import { base64FromBytes, bytesFromBase64 } from '../../core/base64';
 import {
   HttpClosedError,
@@ -12,13 +12,28 @@ import {
 
 const utf8 = new TextEncoder();
 
+function headerValue(headers: Record<string, string> | undefined, name: string): string {
+  return Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === name)?.[1] ?? '';
+}
+
+/**
+ * The plugin hands back a JSON answer already parsed, an error answer (400 and up) as text,
+ * and anything else as Base64 because we ask for an array buffer.
+ */
 function responseBytes(r: CapacitorHttpResponse): Uint8Array {
   const data: unknown = r.data;
-  const contentType = Object.entries(r.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
-  // The plugin parses JSON answers itself; anything else comes back as Base64 because we ask for an array buffer.
-  if (typeof data === 'string') return contentType.includes('json') ? utf8.encode(data) : bytesFromBase64(data);
   if (data === undefined || data === null) return new Uint8Array(0);
-  return utf8.encode(JSON.stringify(data));
+  if (typeof data !== 'string') return utf8.encode(JSON.stringify(data));
+  const isJson = headerValue(r.headers, 'content-type').includes('json');
+  return isJson || r.status >= 400 ? utf8.encode(data) : bytesFromBase64(data.replace(/\s+/g, ''));
+}
+
+/** JSON goes as text (the plugin writes it as such); other bodies as Base64 the native side decodes. */
+function requestData(headers: Record<string, string>, body: Uint8Array | undefined) {
+  if (!body) return {};
+  if (headerValue(headers, 'content-type').includes('application/json'))
+    return { data: new TextDecoder().decode(body) };
+  return { data: base64FromBytes(body), dataType: 'file' as const };
 }
 
 /**
@@ -29,6 +44,10 @@ function responseBytes(r: CapacitorHttpResponse): Uint8Array {
 export class NativeHttpClient implements HttpClient {
   private readonly inFlight = new Set<(reason: Error) => void>();
   private closed = false;
+
+  constructor(
+    private readonly plugin: { request(options: HttpOptions): Promise<CapacitorHttpResponse> } = CapacitorHttp,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.closed) throw new HttpClosedError();
@@ -43,12 +62,11 @@ export class NativeHttpClient implements HttpClient {
       if (k.toLowerCase() !== 'content-length') headers[k] = v;
     }
     const body = typeof request.body === 'string' ? utf8.encode(request.body) : request.body;
-    const call = CapacitorHttp.request({
+    const call = this.plugin.request({
       url: request.url,
       method: request.method,
       headers,
-      // Binary bodies cross the bridge as Base64; "file" tells the native side to send the raw bytes.
-      ...(body ? { data: base64FromBytes(body), dataType: 'file' as const } : {}),
+      ...requestData(headers, body),
       responseType: 'arraybuffer',
       connectTimeout: request.connectTimeoutMs,
       readTimeout: request.timeoutMs ?? request.responseTimeoutMs,
@@ -83,7 +101,7 @@ export class NativeHttpClient implements HttpClient {
         (e: unknown) => {
           if (!this.inFlight.has(fail)) return;
           const text = e instanceof Error ? e.message : String(e);
-          if (!/time[d ]?out/i.test(text)) fail(new HttpNetworkError(text));
+          if (!/time(d\s?)?out/i.test(text)) fail(new HttpNetworkError(text));
           else if (/connect/i.test(text)) fail(new HttpTimeoutError('connect', request.connectTimeoutMs ?? 0));
           else fail(new HttpTimeoutError('receive', request.timeoutMs ?? request.responseTimeoutMs ?? 0));
         },
