@@ -43,7 +43,7 @@ export class AppRouter {
 
   constructor(initialPath = '/') {
     const entry = entryRouteOfPath(initialPath);
-    this.stack = [this.create(entry ?? 'ShellRoute', undefined, () => {})];
+    this.stack = [this.create(entry ?? 'ShellRoute', undefined).entry];
     this.publish();
     setRootNavigator(this);
   }
@@ -77,31 +77,31 @@ export class AppRouter {
   }
 
   push<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.stack = [...this.stack, this.create(name, args[0], resolve as (r: unknown) => void)];
-      this.publish();
-    });
+    const { entry, result } = this.create<T>(name, args[0]);
+    this.stack = [...this.stack, entry];
+    this.publish();
+    return result;
   }
 
-  /** Replaces the top page; the replaced page's push answers `result`. */
+  /** Replaces the top page; the replaced page's push answers undefined. */
   replace<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const top = this.stack[this.stack.length - 1];
-      this.stack = [...this.stack.slice(0, -1), this.create(name, args[0], resolve as (r: unknown) => void)];
-      this.publish();
-      top?.resolve(undefined);
-    });
+    const { entry, result } = this.create<T>(name, args[0]);
+    const top = this.stack[this.stack.length - 1];
+    this.stack = [...this.stack.slice(0, -1), entry];
+    this.publish();
+    top?.resolve(undefined);
+    return result;
   }
 
   /** Empties the stack and shows one page (several screens return to the shell this way). */
   replaceAll<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const old = this.stack;
-      closeAllDialogs();
-      this.stack = [this.create(name, args[0], resolve as (r: unknown) => void)];
-      this.publish();
-      for (const e of [...old].reverse()) e.resolve(undefined);
-    });
+    const { entry, result } = this.create<T>(name, args[0]);
+    const old = this.stack;
+    closeAllDialogs();
+    this.stack = [entry];
+    this.publish();
+    for (const e of [...old].reverse()) e.resolve(undefined);
+    return result;
   }
 
   /** Closes the top page with an optional result; the last page is never popped. */
@@ -176,11 +176,16 @@ export class AppRouter {
     this.lifecycle.exitApp();
   }
 
-  private create(name: RouteName, args: unknown, resolve: (result: unknown) => void): LiveEntry {
+  /** A new page; a route built without its record is a programming error and throws here. */
+  private create<T>(name: RouteName, args: unknown): { entry: LiveEntry; result: Promise<T | undefined> } {
     if (args === undefined && routeNeedsArgs(name)) {
       throw new Error(`${name} needs its argument record`);
     }
-    return {
+    let resolve!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (result: unknown) => void;
+    });
+    const entry: LiveEntry = {
       key: this.nextKey++,
       name,
       args: (name === 'LanguageRoute' ? (args ?? { isFirst: false }) : args) as RouteArgsMap[RouteName],
@@ -189,6 +194,7 @@ export class AppRouter {
       resolve,
       backHandlers: [],
     };
+    return { entry, result };
   }
 
   private publish(): void {
