@@ -4,6 +4,7 @@ import { F, Flavor } from '../core/flavor';
 import { logger } from '../core/logger';
 import '../ui/global.css';
 import { showDevComponentsPage } from '../screens/dev/devRoute';
+import { showDevAdsPage } from '../ui/ads/dev/devAdsRoute';
 import { AppConfig } from './AppConfig';
 import { MyApp } from './AppRoot';
 import { compose } from './composition';
@@ -43,6 +44,8 @@ export async function main(): Promise<void> {
 export function runApp(): void {
   // Development and test builds: /__dev/components shows the shared views instead of the app.
   if (showDevComponentsPage()) return;
+  // /__dev/ads: every ad placement on test ads.
+  if (showDevAdsPage()) return;
   F.appFlavor = Flavor.prod;
   window.addEventListener('unhandledrejection', (e) => logger.error('Unhandled error', e.reason));
   window.addEventListener('error', (e) => logger.error('Unhandled error', e.error ?? e.message));

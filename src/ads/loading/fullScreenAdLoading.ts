@@ -110,15 +110,17 @@ export class FullScreenAdLoading {
     text.style.cssText = 'font-size:14px;font-weight:400;color:rgba(0,0,0,0.54);text-align:center;';
     box.appendChild(text);
     const known = this.settled.get(chosen);
-    if (known) void this.play(holder, known);
-    else void chosen.then((d) => this.play(holder, d));
+    if (known) void this.play(box, holder, known);
+    else void chosen.then((d) => this.play(box, holder, d));
     return box;
   }
 
-  private async play(holder: HTMLElement, decoded: Decoded): Promise<void> {
-    if (!decoded.ok || !this.content?.contains(holder)) return;
+  private async play(box: HTMLElement, holder: HTMLElement, decoded: Decoded): Promise<void> {
+    if (!decoded.ok) return;
     try {
       const lottie = (await import('lottie-web')).default;
+      // The overlay may have gone while the player loaded.
+      if (this.content !== box) return;
       holder.replaceChildren();
       const anim = lottie.loadAnimation({
         container: holder,
