@@ -118,6 +118,46 @@ function nearestSources(i: number, srcSize: number, dstSize: number): number[] {
   return Number.isInteger(centre) && k > 0 ? [k - 1, k] : [Math.min(k, srcSize - 1)];
 }
 
+/** The JPEG with an EXIF APP1 segment carrying the orientation tag, right after SOI. */
+function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+  // "Exif\0\0", big-endian TIFF header, one IFD entry: 0x0112 SHORT 1 = orientation.
+  const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+  const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const length = payload.length + 2;
+  const app1 = [0xff, 0xe1, length >> 8, length & 0xff, ...payload];
+  return new Uint8Array([...jpeg.subarray(0, 2), ...app1, ...jpeg.subarray(2)]);
+}
+
+describe('resizeForAI of JPEG photos', () => {
+  it.each([
+    [1, 320, 192],
+    [6, 192, 320], // rotated a quarter turn: the upright picture is portrait
+  ])('honours EXIF orientation %i: 300 x 200 becomes %i x %i', async (orientation, ew, eh) => {
+    const jpeg = withOrientation(await picture(300, 200, 'image/jpeg'), orientation);
+    expect(await sizeOf(await utils.resizeForAI(jpeg))).toEqual([ew, eh]);
+  });
+
+  it('keeps the colours of a JPEG', async () => {
+    const jpeg = await picture(1500, 900, 'image/jpeg', (x) => (x < 750 ? [200, 40, 60] : [30, 90, 220]));
+    const out = await utils.resizeForAI(jpeg);
+    const { data, width } = await client.decodePixels({
+      bytes: out,
+      width: 1024,
+      height: 640,
+      channels: 'rgb',
+      resampling: 'nearest',
+    });
+    expect(width).toBe(1024);
+    for (const [x, c] of [
+      [100, [200, 40, 60]],
+      [900, [30, 90, 220]],
+    ] as const) {
+      const px = Array.from(data.subarray((300 * 1024 + x) * 3, (300 * 1024 + x) * 3 + 3));
+      px.forEach((v, i) => expect(Math.abs(v - c[i])).toBeLessThan(12));
+    }
+  });
+});
+
 describe('decodePixels', () => {
   it.each([
     [4, 3, 9, 5],

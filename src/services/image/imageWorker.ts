@@ -10,52 +10,85 @@ import {
   type WorkerEnvelope,
   type WorkerReply,
 } from './imageWorkerProtocol';
+import { isJpeg, jpegOrientation } from './jpegOrientation';
 import { sizeForAI } from './sizeRules';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 class ImageWorkerError extends Error {}
 
-async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+/** A decoded picture that can be drawn onto a canvas. */
+interface Decoded {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  close(): void;
+}
+
+async function viaImageBitmap(bytes: Uint8Array): Promise<Decoded> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+}
+
+// WebCodecs decodes a large JPEG in well under the time createImageBitmap takes. It leaves
+// EXIF rotation to the caller, so rotated photos go the ImageBitmap way, which applies it.
+async function viaImageDecoder(bytes: Uint8Array): Promise<Decoded | undefined> {
+  if (typeof ImageDecoder === 'undefined' || !isJpeg(bytes) || jpegOrientation(bytes) !== 1) return undefined;
+  let decoder: ImageDecoder | undefined;
   try {
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-    if (bitmap.width === 0 || bitmap.height === 0) {
-      bitmap.close();
-      throw new Error('empty picture');
-    }
-    return bitmap;
+    decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', preferAnimation: false });
+    const { image } = await decoder.decode();
+    decoder.close();
+    return { source: image, width: image.displayWidth, height: image.displayHeight, close: () => image.close() };
   } catch {
-    throw new ImageWorkerError(DECODE_FAILED);
+    decoder?.close();
+    return undefined;
   }
 }
 
-/** Draws the bitmap stretched to exactly width × height. */
+async function decode(bytes: Uint8Array): Promise<Decoded> {
+  let decoded: Decoded | undefined;
+  try {
+    decoded = (await viaImageDecoder(bytes)) ?? (await viaImageBitmap(bytes));
+  } catch {
+    decoded = undefined;
+  }
+  if (!decoded || decoded.width === 0 || decoded.height === 0) {
+    decoded?.close();
+    throw new ImageWorkerError(DECODE_FAILED);
+  }
+  return decoded;
+}
+
+/** Draws the picture stretched to exactly width × height. */
 function drawScaled(
-  bitmap: ImageBitmap,
+  picture: Decoded,
   width: number,
   height: number,
   smooth: boolean,
+  opaque = false,
 ): { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } {
   const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d', { willReadFrequently: false });
+  const ctx = canvas.getContext('2d', { alpha: !opaque });
   if (!ctx) throw new ImageWorkerError('No 2D canvas in the image worker');
   ctx.imageSmoothingEnabled = smooth;
   if (smooth) ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(bitmap, 0, 0, width, height);
+  ctx.drawImage(picture.source, 0, 0, width, height);
   return { canvas, ctx };
 }
 
 async function resizeForAI(bytes: Uint8Array): Promise<ImageWorkerResults['resizeForAI']> {
-  const bitmap = await decode(bytes);
-  const { width, height } = sizeForAI(bitmap.width, bitmap.height);
+  const picture = await decode(bytes);
+  const { width, height } = sizeForAI(picture.width, picture.height);
   let blob: Blob | null = null;
   try {
-    const { canvas } = drawScaled(bitmap, width, height, false);
+    // JPEG has no alpha: an opaque canvas spares the encoder un-premultiplying every pixel.
+    const { canvas } = drawScaled(picture, width, height, false, true);
     blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   } catch {
     blob = null;
   } finally {
-    bitmap.close();
+    picture.close();
   }
   if (!blob || blob.size === 0 || blob.type !== 'image/jpeg') throw new ImageWorkerError(ENCODE_FAILED);
   return { jpeg: new Uint8Array(await blob.arrayBuffer()), width, height };
@@ -66,13 +99,13 @@ async function decodePixels(request: DecodePixelsRequest): Promise<ImageWorkerRe
   if (!(Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0)) {
     throw new ImageWorkerError(`Invalid target size ${width} x ${height}`);
   }
-  const bitmap = await decode(request.bytes);
+  const picture = await decode(request.bytes);
   let rgba: Uint8ClampedArray;
   try {
-    const { ctx } = drawScaled(bitmap, width, height, request.resampling === 'smooth');
+    const { ctx } = drawScaled(picture, width, height, request.resampling === 'smooth');
     rgba = ctx.getImageData(0, 0, width, height).data;
   } finally {
-    bitmap.close();
+    picture.close();
   }
   if (channels === 'rgba') return { width, height, channels, data: new Uint8Array(rgba.buffer) };
   const rgb = new Uint8Array(width * height * 3);
@@ -87,10 +120,9 @@ async function decodePixels(request: DecodePixelsRequest): Promise<ImageWorkerRe
 async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[keyof ImageWorkerResults]> {
   switch (request.kind) {
     case 'decodeInfo': {
-      const bitmap = await decode(request.bytes);
-      const info = { width: bitmap.width, height: bitmap.height };
-      bitmap.close();
-      return info;
+      const picture = await decode(request.bytes);
+      picture.close();
+      return { width: picture.width, height: picture.height };
     }
     case 'resizeForAI':
       return resizeForAI(request.bytes);
