@@ -152,6 +152,11 @@ export class FooocusApiClient {
     }
   }
 
+  /** Ends requests in flight; a screen that wants its late answers dropped may call it when it goes away. */
+  dispose(): void {
+    this.http.close();
+  }
+
   /** Content type of a file by its name's extension. */
   static getMimeType(path: string): string {
     return mimeTypeOf(path);

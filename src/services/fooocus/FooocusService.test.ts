@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { base64FromBytes } from '../../core/base64';
 import { FakeAnalytics } from '../../platform/testing/fakeAnalytics';
 import { FakeDeviceInfo } from '../../platform/testing/fakeDevice';
@@ -100,4 +100,12 @@ describe('answers', () => {
     expect(e).toBeInstanceOf(Error);
     expect(String(e)).toMatch(/^(TypeError|FormatException): /);
   });
+});
+
+it('dispose ends a job in flight with a request failure', async () => {
+  server.handler = () => undefined;
+  const job = service.imagePromptV2(PHOTO, 'p').catch((e: unknown) => e);
+  await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+  service.dispose();
+  expect(String(await job)).toBe('ApiException: POST request failed: HttpClosedError: HTTP client closed (code: null)');
 });

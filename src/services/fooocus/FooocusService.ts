@@ -18,6 +18,10 @@ function asFile(f: FooocusFile): MultipartFile {
 export class FooocusService {
   constructor(private readonly client: FooocusApiClient) {}
 
+  dispose(): void {
+    this.client.dispose();
+  }
+
   async imagePromptV2(imageBytes: Uint8Array, prompt: string): Promise<ImagePromptResponse[]> {
     const body = imagePromptRequest(prompt, base64FromBytes(imageBytes));
     const items = await this.client.post(
