@@ -1,11 +1,13 @@
-import { appEnv } from '../../core/appEnv';
 import { logger } from '../../core/logger';
 
 export const DEV_COMPONENTS_PATH = '/__dev/components';
 
-/** Development and test builds only: production builds never show the components page. */
+/**
+ * Development and test builds only (the same switch as `appEnv.testHooksEnabled`). Written
+ * with the build-time constants so a production build drops the page's code altogether.
+ */
 export function devPagesAllowed(): boolean {
-  return import.meta.env.DEV || appEnv.testHooksEnabled;
+  return import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
 }
 
 /**
