@@ -6,6 +6,7 @@ import { SharedPreferencesManager } from '../../services/settings/SharedPreferen
 import { useAppState } from '../../ui/appState';
 import { BannerSlot } from '../../ui/kit/adSlots';
 import { showRatingDialog } from '../../ui/rating/showRatingDialog';
+import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { MainRouteObserver } from '../MainRouteObserver';
 import { useAppRouter, useBackHandler, useRouteEntry } from '../routeContext';
 import { shellTabRoutes } from '../routes';
@@ -23,6 +24,7 @@ function MissingTab({ name }: { name: string }) {
 
 /** The four tabs, the bottom bar with the banner under it, and the back-press policy. */
 export function ShellScreen() {
+  useScreenTracking('ShellScreen');
   const { navigationCubit, adVisibilityCubit, rateStatusCubit } = useAppState();
   const nav = useCubit(navigationCubit);
   const router = useAppRouter();

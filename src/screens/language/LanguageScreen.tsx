@@ -5,6 +5,7 @@ import { useAppRouter } from '../../navigation/routeContext';
 import type { LanguageRouteArgs } from '../../navigation/routeArgs';
 import { platform } from '../../platform/platform';
 import { useAppState } from '../../ui/appState';
+import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { orderedLanguages } from './languageOrder';
 import { LanguageView } from './LanguageView';
 
@@ -22,6 +23,7 @@ function deviceLocaleName(): string {
  * follows at once) and returns to the shell, which is still on the settings tab.
  */
 export function LanguageScreen(_props: { args?: LanguageRouteArgs }) {
+  useScreenTracking('LanguageScreen');
   const router = useAppRouter();
   const { languageCubit } = useAppState();
   const [initial] = useState(() => languageCubit.state);

@@ -10,6 +10,7 @@ import { h, w } from '../../ui/designFrame';
 import { logger } from '../../core/logger';
 import { showRatingDialog } from '../../ui/rating/showRatingDialog';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
+import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ItemSetting } from './ItemSetting';
 import { SettingActions } from './settingActions';
 import './settings.css';
@@ -34,6 +35,7 @@ function rateUs(): void {
 
 /** The settings tab: language, rating, sharing the app and the privacy policy. */
 export function SettingScreen({ onRateUs = rateUs }: { onRateUs?: () => void }) {
+  useScreenTracking('SettingScreen');
   const t = useAppLocalizations();
   const router = useAppRouter();
   const [actions] = useState(createActions);
