@@ -3,7 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CACHE_ROOT, DOCUMENTS_ROOT, pathSegments, type FilesPort } from '../files';
 
 /** Where a port path lives on the device: one of the plugin's directories and a relative path. */
-function locate(path: string): { directory: Directory; path: string } {
+export function locate(path: string): { directory: Directory; path: string } {
   const segments = pathSegments(path);
   const root = '/' + (segments[0] ?? '');
   const rest = segments.slice(1).join('/');
@@ -13,7 +13,7 @@ function locate(path: string): { directory: Directory; path: string } {
 }
 
 // Bytes cross the plugin bridge as Base64; chunks keep String.fromCharCode's argument list small.
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -22,7 +22,7 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function fromBase64(data: string): Uint8Array {
+export function fromBase64(data: string): Uint8Array {
   const binary = atob(data);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
