@@ -26,9 +26,9 @@ export function RatingBar({
   const [glow, setGlow] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ drag: HorizontalDrag; pointerId: number } | null>(null);
-  // What the last drawing showed: a drag end reports this, not a recomputed value.
-  const drawn = useRef(rating);
-  drawn.current = Math.min(MAX_RATING, Math.max(0, Math.ceil(rating)));
+  // The drag's latest value: the end reports it even when the end comes before the redraw
+  // (a quick fling), so the report never lags behind the finger.
+  const dragged = useRef(rating);
 
   const isRtl = () => rtl ?? (bar.current ? getComputedStyle(bar.current).direction === 'rtl' : false);
 
@@ -48,7 +48,8 @@ export function RatingBar({
     if (!g.drag.accepted) return;
     if (!wasAccepted) setGlow(true);
     const left = e.currentTarget.getBoundingClientRect().left;
-    setRating(ratingAtDrag(e.clientX - left, isRtl()));
+    dragged.current = ratingAtDrag(e.clientX - left, isRtl());
+    setRating(dragged.current);
   };
 
   const end = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -57,7 +58,7 @@ export function RatingBar({
     gesture.current = null;
     if (g.drag.accepted) {
       setGlow(false);
-      onRatingUpdate(drawn.current);
+      onRatingUpdate(dragged.current);
       return;
     }
     if (cancelled) return;
