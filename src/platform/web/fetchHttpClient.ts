@@ -11,11 +11,14 @@ import {
 // The browser computes these from the body itself and refuses them from scripts.
 const browserOwnedHeaders = new Set(['content-length', 'host', 'connection']);
 
-/** Only absolute http(s) addresses: a relative one would silently hit the app's own origin. */
-function absoluteUrl(url: string): URL {
+/**
+ * http(s) addresses only. A path is taken relative to the page, as fetch itself would (the dev
+ * server's proxy is reached that way); without a page there is nothing to resolve it against.
+ */
+function resolveUrl(url: string): URL {
   let parsed: URL;
   try {
-    parsed = new URL(url);
+    parsed = new URL(url, globalThis.location?.href);
   } catch {
     throw new HttpNetworkError(`Invalid URL: "${url}" is not an absolute address`);
   }
@@ -51,7 +54,7 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.closed) throw new HttpClosedError();
-    const url = absoluteUrl(request.url);
+    const url = resolveUrl(request.url);
     const controller = new AbortController();
     let failure: Error | undefined;
     const abort = (reason: Error) => {
