@@ -6,6 +6,9 @@ import type { CropReply } from './cropWorker';
 /** JPEG quality of every cropped picture. */
 export const CROP_JPEG_QUALITY = 0.95;
 
+/** A job still unanswered after this long is given up, so the button works again. */
+export const CROP_JOB_TIMEOUT_MS = 30_000;
+
 /**
  * Runs one edit job off the UI thread, in a worker of its own that ends with the job.
  * Resolves with the encoded bytes, or undefined (logged) when the job yields nothing.
@@ -27,7 +30,12 @@ export function runImageEditJob(job: CropJob): Promise<Uint8Array | undefined> {
       resolve(undefined);
       return;
     }
+    const timer = setTimeout(() => {
+      logger.error(`Crop job gave no answer in ${CROP_JOB_TIMEOUT_MS} ms`);
+      finish(undefined);
+    }, CROP_JOB_TIMEOUT_MS);
     const finish = (bytes: Uint8Array | undefined) => {
+      clearTimeout(timer);
       worker.terminate();
       resolve(bytes);
     };
