@@ -34,6 +34,8 @@ import { createIndexedDbFiles } from '../platform/web/indexedDbFiles';
 import { createWebPermissions } from '../platform/web/webPermissions';
 import { capacitorFiles } from '../platform/capacitor/capacitorFiles';
 import { capacitorPermissions } from '../platform/capacitor/capacitorPermissions';
+import { isConnectedTypes } from '../services/connectivity/InternetConnectivityManager';
+import { installAdPlacements } from '../ui/ads/installAdPlacements';
 import { analyticsAdapter } from './analyticsAdapter';
 
 const REMOTE_KEYS = [APP_CONFIG_KEY, HOST_FOOOCUS_KEY, RATING_CONFIG_KEY, AD_ENABLE_KEY, BANNER_KEY, INTER_KEY, NATIVE_KEY, REWARD_KEY];
@@ -98,5 +100,11 @@ export function compose(hooks: TestHooks | undefined = readTestHooks()): void {
     sdk: new TestAdsSdk({ options: parseTestAdsOptions(hooks?.ads) }),
     channels: p.channels,
     lifecycle: p.lifecycle,
+    connectivity: {
+      hasInternetAccess: () => p.connectivity.checkConnectivity().then(isConnectedTypes, () => true),
+      onChange: (listener) => p.connectivity.onConnectivityChanged((types) => listener(isConnectedTypes(types))),
+    },
   });
+  // The shell's banner and native slots, its first-frame preload and the "See more" interstitial.
+  installAdPlacements();
 }

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import type { AppLifecyclePort } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
 import type { AppRouter, RouteEntry } from './AppRouter';
+import { RouteVisibilityContext } from '../ui/ads/routeVisibility';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RouteEntryContext, RouterContext } from './routeContext';
 import type { RouteArgsMap, RouteName, ShellTabRoute } from './routes';
@@ -32,7 +33,9 @@ function Page({ entry, isTop, screens }: { entry: RouteEntry; isTop: boolean; sc
       aria-hidden={!isTop}
       inert={!isTop}
     >
-      <RouteEntryContext.Provider value={entry}>{content}</RouteEntryContext.Provider>
+      <RouteVisibilityContext.Provider value={isTop}>
+        <RouteEntryContext.Provider value={entry}>{content}</RouteEntryContext.Provider>
+      </RouteVisibilityContext.Provider>
     </section>
   );
 }
