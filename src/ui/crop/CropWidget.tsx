@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { assetUrl, Icons } from '../../core/assets';
 import { logger } from '../../core/logger';
 import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
+import { ButtonGradient, gradientBoxBorder } from '../kit/buttons';
+import { AppColors } from '../kit/colors';
 import type { CropEditorKey } from './cropEditorKey';
 import { CropView } from './CropView';
 import { EnhanceTypeUtils, MaskIcon } from './EnhanceTypeUtils';
@@ -64,18 +66,27 @@ export function CropWidget(props: CropWidgetProps) {
             aria-pressed={type === selectedRatio}
             data-ratio={type}
             onClick={() => onRatioSelected(type)}
+            style={type === selectedRatio ? gradientBoxBorder() : undefined}
           >
             {EnhanceTypeUtils.icon(type, type === selectedRatio)}
           </button>
         ))}
       </div>
-      <button type="button" className="crop-widget__action" onClick={() => void onAction()}>
-        <MaskIcon src={assetUrl(Icons.magic)} paint="#11666e" size={20} />
-        <span>{buttonText}</span>
-        {showAdBadge && (
-          <img src={assetUrl(Icons.ads)} alt="" data-testid="ad-badge" style={{ width: 24, height: 24 }} />
-        )}
-      </button>
+      <div className="crop-widget__action">
+        <ButtonGradient
+          onTap={() => void onAction()}
+          label={buttonText}
+          child={
+            <span className="crop-widget__action-row">
+              <MaskIcon src={assetUrl(Icons.magic)} paint={AppColors.onAccent} size={20} />
+              <span>{buttonText}</span>
+              {showAdBadge && (
+                <img src={assetUrl(Icons.ads)} alt="" data-testid="ad-badge" style={{ width: 24, height: 24 }} />
+              )}
+            </span>
+          }
+        />
+      </div>
     </div>
   );
 }
