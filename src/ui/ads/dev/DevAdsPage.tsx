@@ -36,45 +36,37 @@ export function DevAdsPage({ events, adVisibility }: { events: DevEventLog; adVi
   );
   return (
     <AppStateProvider value={holders}>
-      <main
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          padding: 16,
-          color: '#fff',
-          minHeight: '100vh',
-          background: '#111',
-        }}
-      >
-        <h1 style={{ fontSize: 18, margin: 0 }}>Test ads</h1>
-        <button
-          type="button"
-          style={button}
-          onClick={() =>
-            void RewardAdManager.instance.handleGenerateAction(ROOT_AD_CONTEXT, 'generatePhoto', () =>
-              setGenerations((n) => n + 1),
-            )
-          }
-        >
-          Generate
-        </button>
-        <p data-testid="generations">Generations run: {generations}</p>
-        <button
-          type="button"
-          style={button}
-          onClick={() =>
-            void InterAdUtil.instance.showInterAd(adUnitsConfig().interAll).then(() => setInterShown((n) => n + 1))
-          }
-        >
-          Download
-        </button>
-        <p data-testid="downloads">Downloads: {interShown}</p>
-        <button type="button" style={button} onClick={() => adVisibility.update(!visible)}>
-          {visible ? 'Hide native ads' : 'Show native ads'}
-        </button>
-        <p data-testid="events">{lines > 0 ? events.lines.join(' ') : 'No events yet'}</p>
-        <CommonNativeAd config={adUnitsConfig().nativeDetail} />
+      <main style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh', color: '#fff', background: '#111' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+          <h1 style={{ fontSize: 18, margin: 0 }}>Test ads</h1>
+          <button
+            type="button"
+            style={button}
+            onClick={() =>
+              void RewardAdManager.instance.handleGenerateAction(ROOT_AD_CONTEXT, 'generatePhoto', () =>
+                setGenerations((n) => n + 1),
+              )
+            }
+          >
+            Generate
+          </button>
+          <p data-testid="generations">Generations run: {generations}</p>
+          <button
+            type="button"
+            style={button}
+            onClick={() =>
+              void InterAdUtil.instance.showInterAd(adUnitsConfig().interAll).then(() => setInterShown((n) => n + 1))
+            }
+          >
+            Download
+          </button>
+          <p data-testid="downloads">Downloads: {interShown}</p>
+          <button type="button" style={button} onClick={() => adVisibility.update(!visible)}>
+            {visible ? 'Hide native ads' : 'Show native ads'}
+          </button>
+          <p data-testid="events">{lines > 0 ? events.lines.join(' ') : 'No events yet'}</p>
+          <CommonNativeAd config={adUnitsConfig().nativeDetail} />
+        </div>
         <div style={{ flex: 1 }} />
         <CustomBannerAd config={adUnitsConfig().bannerHome} />
       </main>
