@@ -6,6 +6,7 @@ import { AppLocalizationsProvider } from '../l10n/appLocalizations';
 import { AdVisibilityCubit, CameraPermissionCubit, NavigationCubit, StoragePermissionCubit } from '../services/state/appCubits';
 import { LanguageCubit } from '../services/state/languageCubit';
 import { RateStatusCubit } from '../services/state/rateStatusCubit';
+import { InternetConnectivityManager } from '../services/connectivity/InternetConnectivityManager';
 import { AppStateProvider, setRootAppState, useAppState, type AppStateHolders } from '../ui/appState';
 import { DesignFrame } from '../ui/designFrame';
 import { DialogHost } from '../ui/dialogs/dialogHost';
@@ -67,6 +68,11 @@ function AppBody({ onMounted }: { onMounted?: () => void }) {
   useEffect(() => {
     onMounted?.();
   }, [onMounted]);
+
+  // Connectivity starts with the root and is not awaited; its failures are its own.
+  useEffect(() => {
+    void InternetConnectivityManager.instance.initialize();
+  }, []);
 
   useEffect(() => {
     const root = document.documentElement;

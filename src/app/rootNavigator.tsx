@@ -1,20 +1,14 @@
-import { useCubit } from '../core/useCubit';
-import { F } from '../core/flavor';
-import { localeTag, resolveLocale, localeOf } from '../core/language';
-import { useAppState } from '../ui/appState';
+import { getIt } from '../core/registry';
+import { AppRouter } from '../navigation/AppRouter';
+import { ConnectivityWrapper } from '../navigation/connectivity/ConnectivityWrapper';
+import { RouterHost } from '../navigation/RouterHost';
+import { routeScreens, tabScreens } from './routes';
 
-/**
- * What the root shows inside the connectivity wrapper. Until the router lands this is a
- * small home that proves start-up finished.
- */
+/** The navigator with every routed page, inside the connectivity wrapper. */
 export function RootNavigator() {
-  const { languageCubit } = useAppState();
-  const language = useCubit(languageCubit);
-  const locale = resolveLocale(localeOf(language));
   return (
-    <main className="startup-screen" data-testid="startup-home">
-      <h1>{F.title}</h1>
-      <p data-testid="resolved-locale">{locale ? localeTag(locale) : 'en'}</p>
-    </main>
+    <ConnectivityWrapper>
+      <RouterHost router={getIt.get(AppRouter)} screens={routeScreens} tabs={tabScreens} />
+    </ConnectivityWrapper>
   );
 }
