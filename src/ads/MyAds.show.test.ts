@@ -224,6 +224,18 @@ describe('default runners', () => {
     expect(ads.lastInterTime).toBeNull();
   });
 
+  it('an interstitial that fails to show ends the run with onFailed and leaves the clock alone', async () => {
+    setup({ latencyMs: 10, showError: { code: 1, domain: 'test-ads', message: 'cannot show' } });
+    const cb = callbacks();
+    await interstitial(cb);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(cb.onFailed).toHaveBeenCalledTimes(1);
+    expect([cb.onShowed, cb.onDismissed].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(ads.isShowingAd).toBe(false);
+    expect(ads.lastInterTime).toBeNull();
+    expect(FullScreenAdLoading.instance.hasOverlay).toBe(false);
+  });
+
   it('with no animation preloaded the overlay shows an activity indicator and no text', () => {
     setup();
     const loading = new FullScreenAdLoading();
