@@ -20,7 +20,7 @@ export interface QueuedFailure {
 
 export interface ImageService {
   server: Server;
-  failures: { add(entry: QueuedFailure): void; list(): QueuedFailure[]; clear(): void };
+  failures: { add(entry: QueuedFailure): void; list(): QueuedFailure[]; clear(origin?: string): void };
   requests: RequestLogEntry[];
   /** Resolves with the origin, e.g. http://127.0.0.1:8790. */
   listen(port?: number, host?: string): Promise<string>;

@@ -119,27 +119,31 @@ export function createImageService(options = {}) {
     return undefined;
   }
 
-  async function control(req, res, path) {
+  /** `?origin=` narrows a control call to one suite's entries. */
+  async function control(req, res, path, origin) {
+    const mine = (e) => !origin || e.origin === origin;
     if (path === '/__control/failures') {
-      if (req.method === 'GET') return send(res, 200, { failures: failures.list() });
+      if (req.method === 'GET') return send(res, 200, { failures: failures.list().filter(mine) });
       if (req.method === 'DELETE') {
-        failures.clear();
-        return send(res, 200, { failures: [] });
+        failures.clear(origin);
+        return send(res, 200, { failures: failures.list().filter(mine) });
       }
       if (req.method === 'POST') {
         try {
           const body = JSON.parse((await readBody(req)).toString('utf8'));
           for (const entry of Array.isArray(body) ? body : [body]) failures.add(entry);
-          return send(res, 200, { failures: failures.list() });
+          return send(res, 200, { failures: failures.list().filter(mine) });
         } catch (e) {
           return send(res, 400, { error: e instanceof Error ? e.message : String(e) });
         }
       }
     }
     if (path === '/__control/requests') {
-      if (req.method === 'GET') return send(res, 200, { requests });
+      if (req.method === 'GET') return send(res, 200, { requests: requests.filter(mine) });
       if (req.method === 'DELETE') {
+        const keep = requests.filter((e) => !mine(e));
         requests.length = 0;
+        requests.push(...keep);
         return send(res, 200, { requests: [] });
       }
     }
@@ -165,7 +169,7 @@ export function createImageService(options = {}) {
       return res.end();
     }
     if (path === '/health') return send(res, 200, { ok: true });
-    if (path.startsWith('/__control/')) return control(req, res, path);
+    if (path.startsWith('/__control/')) return control(req, res, path, url.searchParams.get('origin') ?? undefined);
     if (path.startsWith('/files/')) {
       const file = req.method === 'GET' ? files.get(decodeURIComponent(path.slice('/files/'.length))) : undefined;
       return file ? send(res, 200, file.bytes, file.type) : send(res, 404, { detail: 'Not Found' });

@@ -62,7 +62,8 @@ export class FailureQueue {
     return this.entries.map(({ failure, path, origin, times }) => ({ failure, path, origin, times }));
   }
 
-  clear() {
-    this.entries = [];
+  /** Every entry, or only those bound to `origin`. */
+  clear(origin) {
+    this.entries = origin ? this.entries.filter((e) => e.origin !== origin) : [];
   }
 }

@@ -339,6 +339,26 @@ describe('failure switches', () => {
     ).toBe(400);
   });
 
+  it('control calls narrowed by origin leave other suites alone', async () => {
+    const control = `${origin}/__control/failures`;
+    const a = 'http://127.0.0.1:4001';
+    const b = 'http://127.0.0.1:4002';
+    await fetch(control, {
+      method: 'POST',
+      body: JSON.stringify([
+        { failure: 'empty', origin: a },
+        { failure: 'empty', origin: b },
+      ]),
+    });
+    await fetch(`${control}?origin=${encodeURIComponent(a)}`, { method: 'DELETE' });
+    expect(service.failures.list().map((f) => f.origin)).toEqual([b]);
+    await post('/v2/generation/image-prompt', {}, { origin: b });
+    const seen = (await (await fetch(`${origin}/__control/requests?origin=${encodeURIComponent(a)}`)).json()) as {
+      requests: unknown[];
+    };
+    expect(seen.requests).toEqual([]);
+  });
+
   it('a delay past the client time-out lets the client give up', async () => {
     const client = new FetchHttpClient();
     const sent = client.send({

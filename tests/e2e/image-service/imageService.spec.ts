@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test';
+import { clearFailures, IMAGE_SERVICE, queueFailures, receivedRequests } from './imageServiceControl';
+
+test.describe('local image service seen from the app', () => {
+  let origin = '';
+  let photo = '';
+  test.beforeEach(async ({ page, baseURL }) => {
+    origin = new URL(baseURL!).origin;
+    await page.goto('/');
+    // a small JPEG drawn by the page itself
+    photo = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 24;
+      c.height = 16;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#c33';
+      g.fillRect(0, 0, 24, 16);
+      g.fillStyle = '#3c3';
+      g.fillRect(8, 4, 8, 8);
+      return c.toDataURL('image/jpeg').split(',')[1];
+    });
+  });
+  test.afterEach(async ({ request }) => clearFailures(request, origin));
+
+  test('the page reaches both services across origins, and a queued failure hits only its origin', async ({
+    page,
+    request,
+  }) => {
+    await queueFailures(request, origin, { failure: 'status=402', path: '/v1/enhancements/upscale' });
+    const upscale = (image: string) =>
+      page.evaluate(
+        async ({ base, image }) => {
+          const r = await fetch(`${base}/v1/enhancements/upscale`, {
+            method: 'POST',
+            headers: {
+              accept: 'application/json',
+              'content-type': 'application/json',
+              authorization: 'Bearer local-dev-key',
+            },
+            body: JSON.stringify({
+              model: 'real-esrgan-4x',
+              image,
+              scale: 4,
+              output_format: 'jpeg',
+              response_format: 'b64',
+            }),
+          });
+          return { status: r.status, body: (await r.json()) as Record<string, unknown> };
+        },
+        { base: IMAGE_SERVICE, image },
+      );
+
+    expect((await upscale(photo)).status).toBe(402);
+    const ok = await upscale(photo);
+    expect(ok.status).toBe(200);
+    expect(typeof ok.body.image).toBe('string');
+
+    const fileType = await page.evaluate(
+      async ({ base, image }) => {
+        const r = await fetch(`${base}/v2/generation/image-prompt`, {
+          method: 'POST',
+          headers: { accept: 'application/json', 'content-type': 'application/json' },
+          body: JSON.stringify({
+            prompt: 'anime',
+            negative_prompt: '',
+            style_selections: [],
+            input_image: image,
+            input_mask: '',
+            image_prompts: [{ cn_img: image, cn_stop: 0.9, cn_weight: 0.6, cn_type: 'ImagePrompt' }],
+          }),
+        });
+        const [item] = (await r.json()) as { url: string }[];
+        return (await fetch(item.url)).headers.get('content-type');
+      },
+      { base: IMAGE_SERVICE, image: photo },
+    );
+    expect(fileType).toBe('image/png');
+
+    const seen = await receivedRequests(request, origin);
+    expect(seen.map((r) => [r.path, r.status])).toEqual(
+      expect.arrayContaining([
+        ['/v1/enhancements/upscale', 402],
+        ['/v1/enhancements/upscale', 200],
+        ['/v2/generation/image-prompt', 200],
+      ]),
+    );
+  });
+});
