@@ -158,6 +158,31 @@ describe('resizeForAI of JPEG photos', () => {
   });
 });
 
+describe('resizeForAI under load', () => {
+  it('keeps each of several photos resized at once apart', async () => {
+    const colours: [number, number, number][] = [
+      [220, 30, 30],
+      [30, 200, 40],
+      [40, 60, 230],
+      [240, 240, 240],
+    ];
+    const photos = await Promise.all(colours.map((c) => picture(1200, 900, 'image/jpeg', () => c)));
+    const outputs = await Promise.all(photos.map((p) => utils.resizeForAI(p)));
+    for (const [i, out] of outputs.entries()) {
+      const { data } = await client.decodePixels({
+        bytes: out,
+        width: 8,
+        height: 8,
+        channels: 'rgb',
+        resampling: 'nearest',
+      });
+      Array.from(data.subarray(27 * 3, 27 * 3 + 3)).forEach((v, k) =>
+        expect(Math.abs(v - colours[i][k])).toBeLessThan(12),
+      );
+    }
+  });
+});
+
 describe('decodePixels', () => {
   it.each([
     [4, 3, 9, 5],

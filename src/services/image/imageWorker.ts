@@ -2,7 +2,6 @@
 // Decoding, resizing and JPEG encoding off the UI thread: a 12-megapixel photo would
 // otherwise freeze the screen for a noticeable moment.
 import {
-  DECODE_FAILED,
   ENCODE_FAILED,
   type DecodePixelsRequest,
   type ImageWorkerRequest,
@@ -10,55 +9,10 @@ import {
   type WorkerEnvelope,
   type WorkerReply,
 } from './imageWorkerProtocol';
-import { isJpeg, jpegOrientation } from './jpegOrientation';
+import { decode, ImageWorkerError, type Decoded } from './workerDecode';
 import { sizeForAI } from './sizeRules';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-
-class ImageWorkerError extends Error {}
-
-/** A decoded picture that can be drawn onto a canvas. */
-interface Decoded {
-  source: CanvasImageSource;
-  width: number;
-  height: number;
-  close(): void;
-}
-
-async function viaImageBitmap(bytes: Uint8Array): Promise<Decoded> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-  return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
-}
-
-// WebCodecs decodes a large JPEG in well under the time createImageBitmap takes. It leaves
-// EXIF rotation to the caller, so rotated photos go the ImageBitmap way, which applies it.
-async function viaImageDecoder(bytes: Uint8Array): Promise<Decoded | undefined> {
-  if (typeof ImageDecoder === 'undefined' || !isJpeg(bytes) || jpegOrientation(bytes) !== 1) return undefined;
-  let decoder: ImageDecoder | undefined;
-  try {
-    decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', preferAnimation: false });
-    const { image } = await decoder.decode();
-    decoder.close();
-    return { source: image, width: image.displayWidth, height: image.displayHeight, close: () => image.close() };
-  } catch {
-    decoder?.close();
-    return undefined;
-  }
-}
-
-async function decode(bytes: Uint8Array): Promise<Decoded> {
-  let decoded: Decoded | undefined;
-  try {
-    decoded = (await viaImageDecoder(bytes)) ?? (await viaImageBitmap(bytes));
-  } catch {
-    decoded = undefined;
-  }
-  if (!decoded || decoded.width === 0 || decoded.height === 0) {
-    decoded?.close();
-    throw new ImageWorkerError(DECODE_FAILED);
-  }
-  return decoded;
-}
 
 /** Draws the picture stretched to exactly width × height. */
 function drawScaled(
@@ -82,8 +36,17 @@ async function resizeForAI(bytes: Uint8Array): Promise<ImageWorkerResults['resiz
   const { width, height } = sizeForAI(picture.width, picture.height);
   let blob: Blob | null = null;
   try {
-    // JPEG has no alpha: an opaque canvas spares the encoder un-premultiplying every pixel.
-    const { canvas } = drawScaled(picture, width, height, false, true);
+    const rgba = await picture.nearestRgba?.(width, height);
+    let canvas: OffscreenCanvas;
+    if (rgba) {
+      canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d', { alpha: false });
+      if (!ctx) throw new ImageWorkerError('No 2D canvas in the image worker');
+      ctx.putImageData(new ImageData(rgba, width, height), 0, 0);
+    } else {
+      // JPEG has no alpha: an opaque canvas spares the encoder un-premultiplying every pixel.
+      canvas = drawScaled(picture, width, height, false, true).canvas;
+    }
     blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   } catch {
     blob = null;
