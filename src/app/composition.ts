@@ -81,7 +81,7 @@ export function createPlatform(hooks: TestHooks | undefined = readTestHooks()): 
     lifecycle: createWebLifecycle(hooks?.initialRoute),
     remoteConfig,
     http: fetchHttpClientFactory,
-    analytics: analyticsAdapter(false),
+    analytics: analyticsAdapter(false, hooks?.analyticsUnreachable === true),
     connectivity: webConnectivity,
     inAppReview: webInAppReview,
     urlOpener: webUrlOpener,
