@@ -34,7 +34,7 @@ function mergeHeaders(base: Record<string, string>, extra: Record<string, string
 
 /** A relative address would otherwise resolve against the app's own origin. */
 function checkedAddress(address: string): string {
-  if (!URL.canParse(address)) throw new TypeError(`Invalid URL: "${address}" is not an absolute address`);
+  if (!URL.canParse(address)) throw new TypeError(`Invalid URL: "${address}" is not a valid absolute address`);
   return address;
 }
 
