@@ -4,7 +4,10 @@ import type { Language } from '../../core/language';
 import { useAppRouter } from '../../navigation/routeContext';
 import type { LanguageRouteArgs } from '../../navigation/routeArgs';
 import { platform } from '../../platform/platform';
+import { AdConfigManagerV2 } from '../../services/admob/AdConfigManagerV2';
+import { AdUnitConfig } from '../../services/admob/adUnitConfig';
 import { useAppState } from '../../ui/appState';
+import { CommonNativeAd } from '../../ui/ads';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { orderedLanguages } from './languageOrder';
 import { LanguageView } from './LanguageView';
@@ -28,11 +31,20 @@ export function LanguageScreen(_props: { args?: LanguageRouteArgs }) {
   const { languageCubit } = useAppState();
   const [initial] = useState(() => languageCubit.state);
   const [order] = useState(() => orderedLanguages(deviceLocaleName()));
+  const [adConfig] = useState(() => AdConfigManagerV2.instance.adUnitsConfig?.nativeDetail ?? new AdUnitConfig());
 
   const confirm = (language: Language) => {
     languageCubit.update(language);
     router.popUntil((e) => e.name === 'ShellRoute');
   };
 
-  return <LanguageView initial={initial} order={order} onConfirm={confirm} onBack={() => router.pop()} />;
+  return (
+    <LanguageView
+      initial={initial}
+      order={order}
+      onConfirm={confirm}
+      onBack={() => router.pop()}
+      nativeAd={<CommonNativeAd config={adConfig} height={210} />}
+    />
+  );
 }

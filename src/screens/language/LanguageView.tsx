@@ -107,9 +107,7 @@ export function LanguageView({
           <LanguageItem key={l} language={l} selected={l === selected} onTap={(v) => selection.update(v)} />
         ))}
       </ul>
-      <div className="language-screen__ad" style={{ height: h(210) }}>
-        {nativeAd}
-      </div>
+      {nativeAd && <div className="language-screen__ad">{nativeAd}</div>}
     </div>
   );
 }

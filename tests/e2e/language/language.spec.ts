@@ -55,6 +55,24 @@ test.describe('language', () => {
     await expect(page.getByTestId('language-screen').getByRole('radio', { checked: true })).toHaveText('English');
   });
 
+  test('shows the native placement under the list when ads are on', async ({ page }) => {
+    await openSettings(page, {
+      remoteConfigUnreachable: false,
+      remoteConfig: {
+        ad_enable: true,
+        N111_config_1: JSON.stringify({ list_ads: [{ enable_ad: true, adunit: 'native-language' }] }),
+      },
+      ads: { seed: 3, latencyMs: 100 },
+    });
+    await settings(page).getByRole('button', { name: 'Language' }).click();
+    const screen = page.getByTestId('language-screen');
+    const ad = screen.getByTestId('test-ad-native');
+    await expect(ad).toBeVisible();
+    const list = await screen.getByRole('radiogroup').boundingBox();
+    const box = await ad.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(list!.y + list!.height);
+  });
+
   test('a French device suggests French as the fourth entry', async ({ page }) => {
     await openSettings(page, { device: { locale: 'fr-CA' } });
     await settings(page).getByRole('button', { name: 'Language' }).click();
