@@ -7,3 +7,4 @@ export { InterAdUtil, ROOT_AD_CONTEXT } from './InterAdUtil';
 export { RewardAdManager } from './RewardAdManager';
 export { installAdPlacements, preloadFullScreenAds } from './installAdPlacements';
 export { RouteVisibilityContext } from './routeVisibility';
+export { markExternalLaunch, withPauseDisposeOff, setPauseDispose } from './reactorFlags';
