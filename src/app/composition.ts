@@ -37,6 +37,8 @@ import { capacitorPermissions } from '../platform/capacitor/capacitorPermissions
 import { isConnectedTypes } from '../services/connectivity/InternetConnectivityManager';
 import { installAdPlacements } from '../ui/ads/installAdPlacements';
 import { analyticsAdapter } from './analyticsAdapter';
+import { NsfwChecker } from '../services/nsfw/NsfwChecker';
+import { showNsfwWarningDialog } from '../ui/nsfw/NsfwWarningDialog';
 
 const REMOTE_KEYS = [APP_CONFIG_KEY, HOST_FOOOCUS_KEY, RATING_CONFIG_KEY, AD_ENABLE_KEY, BANNER_KEY, INTER_KEY, NATIVE_KEY, REWARD_KEY];
 
@@ -107,4 +109,6 @@ export function compose(hooks: TestHooks | undefined = readTestHooks()): void {
   });
   // The shell's banner and native slots, its first-frame preload and the "See more" interstitial.
   installAdPlacements();
+  // The content check decides in services; its warning dialog is drawn by the UI layer.
+  NsfwChecker.setWarningPresenter(showNsfwWarningDialog);
 }
