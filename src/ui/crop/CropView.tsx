@@ -14,7 +14,7 @@ import {
   lerpState,
   resizeCrop,
   settle,
-  zoomAbout,
+  zoomWithin,
   type CropHandle,
   type CropViewState,
   type Rect,
@@ -210,10 +210,14 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
     } else if (pointers.current.size >= 2) {
       const next = pinchStart(pointers.current);
       const factor = g.dist > 0 ? next.dist / g.dist : 1;
-      let t = zoomAbout(s.transform, factor, next.mid);
-      t = { ...t, x: t.x + next.mid.x - g.mid.x, y: t.y + next.mid.y - g.mid.y };
+      // The photo follows the fingers' midpoint, then zooms about it.
+      const moved = {
+        ...s.transform,
+        x: s.transform.x + next.mid.x - g.mid.x,
+        y: s.transform.y + next.mid.y - g.mid.y,
+      };
       gesture.current = next;
-      commit({ crop: s.crop, transform: clampTransform(t, s.crop, image, maxScale) });
+      commit({ crop: s.crop, transform: zoomWithin(moved, factor, next.mid, s.crop, image, maxScale) });
     }
   };
 
@@ -238,8 +242,7 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
     e.preventDefault();
     stopAnimation(true);
     const factor = Math.exp(-e.deltaY / 500);
-    const t = zoomAbout(s.transform, factor, local(e));
-    commit({ crop: s.crop, transform: clampTransform(t, s.crop, image, maxScale) });
+    commit({ crop: s.crop, transform: zoomWithin(s.transform, factor, local(e), s.crop, image, maxScale) });
   };
   useEffect(() => {
     const el = boxRef.current;

@@ -109,6 +109,32 @@ describe('CropWidget', () => {
     expect(key().currentState?.cropRect).toMatchObject({ x: 200, y: 0, h: 600 });
   });
 
+  it('pinch zoom stops at 8× and a pan stops at the photo’s edge', async () => {
+    const { key } = await mount(await drawSamplePhoto(1600, 1200));
+    await waitFor(() => expect(key().currentState?.cropRect.w).toBe(1200));
+    const view = screen.getByTestId('crop-view');
+    const box = view.getBoundingClientRect();
+    const ev = (id: number, x: number, y: number) => ({
+      pointerId: id,
+      pointerType: 'touch',
+      clientX: box.left + x,
+      clientY: box.top + y,
+    });
+    // Two fingers inside the rectangle, spread far apart.
+    fireEvent.pointerDown(view, ev(1, 170, 180));
+    fireEvent.pointerDown(view, ev(2, 190, 180));
+    for (let d = 20; d <= 400; d += 20) {
+      fireEvent.pointerMove(view, ev(1, 180 - d / 2, 180));
+      fireEvent.pointerMove(view, ev(2, 180 + d / 2, 180));
+    }
+    fireEvent.pointerUp(view, ev(2, 380, 180));
+    expect(key().currentState?.cropRect).toMatchObject({ w: 150, h: 150 });
+    // The remaining finger pans the photo far to the right: the rectangle meets its left edge.
+    fireEvent.pointerMove(view, ev(1, 2000, 180));
+    fireEvent.pointerUp(view, ev(1, 2000, 180));
+    expect(key().currentState?.cropRect).toMatchObject({ x: 0, w: 150 });
+  });
+
   it('an undecodable photo reports itself and the button then does nothing', async () => {
     const onImageError = vi.fn();
     const { cropped } = await mount(new Uint8Array([1, 2, 3, 4]), { onImageError });

@@ -9,6 +9,7 @@ import {
   resizeCrop,
   settle,
   zoomAbout,
+  zoomWithin,
   type Rect,
 } from './cropGeometry';
 import { cropRatios, iconToolRatio, iconToolTypes } from './iconToolType';
@@ -55,9 +56,11 @@ describe('zoom and pan', () => {
   it('never zooms past 8x nor below covering the crop, and keeps the photo under the rectangle', () => {
     const s = initialCropState(landscape, layout, 1);
     const base = s.transform.scale;
-    const far = clampTransform(zoomAbout(s.transform, 100, { x: 180, y: 180 }), s.crop, landscape, base * 8);
+    const far = zoomWithin(s.transform, 100, { x: 180, y: 180 }, s.crop, landscape, base * 8);
     expect(far.scale).toBeCloseTo(base * 8);
-    const out = clampTransform(zoomAbout(s.transform, 0.1, { x: 180, y: 180 }), s.crop, landscape, base * 8);
+    // Still zoomed about the fingers: the middle of the photo stays in the middle.
+    expect(cropRectInImage({ ...s, transform: far }, landscape, 1)).toEqual({ x: 1813, y: 1313, w: 375, h: 375 });
+    const out = zoomWithin(s.transform, 0.1, { x: 180, y: 180 }, s.crop, landscape, base * 8);
     expect(out.scale).toBeCloseTo(base);
     const panned = clampTransform({ ...far, x: far.x + 10_000 }, s.crop, landscape, base * 8);
     expect(contains(imageRect(panned, landscape), s.crop)).toBe(true);

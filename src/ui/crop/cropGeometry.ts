@@ -85,6 +85,25 @@ export function zoomAbout(t: ImageTransform, factor: number, focal: { x: number;
   return { scale: t.scale * factor, x: focal.x - (focal.x - t.x) * factor, y: focal.y - (focal.y - t.y) * factor };
 }
 
+/**
+ * Zooms by `factor` about `focal`, the factor first limited so the zoom stays between
+ * covering the crop rectangle and `maxScale`, then keeps the photo under the rectangle.
+ * (Limiting the scale after zooming would leave the offset of the unlimited zoom: the photo
+ * would slide away from the fingers.)
+ */
+export function zoomWithin(
+  t: ImageTransform,
+  factor: number,
+  focal: { x: number; y: number },
+  crop: Rect,
+  image: Size,
+  maxScale: number,
+): ImageTransform {
+  const cover = Math.max(crop.w / image.w, crop.h / image.h);
+  const scale = Math.max(cover, Math.min(t.scale * factor, Math.max(cover, maxScale)));
+  return clampTransform(zoomAbout(t, scale / t.scale, focal), crop, image, maxScale);
+}
+
 /** Which handle a pointer at `p` grabs; `target` is the touch target's full width. */
 export function handleAt(p: { x: number; y: number }, crop: Rect, target: number): CropHandle | undefined {
   const half = target / 2;
