@@ -1,5 +1,6 @@
 import { DECODE_FAILED } from '../image/imageWorkerProtocol';
 import type { ImageCodec } from '../image/imageCodec';
+import { ImageWorkerClient } from '../image/imageWorkerClient';
 import { MODEL_INPUT_SIZE, toModelInput, type NsfwClassifier, type NsfwScores } from './nsfwClassifier';
 
 // The runtime is imported on the first check so that neither its code nor its WASM is
@@ -68,7 +69,7 @@ export class LiteRtClassifier implements NsfwClassifier {
   }
 
   async classify(bytes: Uint8Array): Promise<NsfwScores | null> {
-    const codec = this.codec ?? (await import('../image/imageWorkerClient')).ImageWorkerClient.shared;
+    const codec = this.codec ?? ImageWorkerClient.shared;
     let rgb: Uint8Array;
     try {
       const decoded = await codec.decodePixels({
