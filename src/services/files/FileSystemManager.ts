@@ -13,6 +13,11 @@ export const GALLERY_PAGE_SIZE = 14;
 
 const LISTED_EXTENSIONS = ['.jpg', '.png'];
 
+export interface ImagePage {
+  files: string[];
+  consumed: number;
+}
+
 export interface FileSystemManagerDeps {
   files?: () => FilesPort;
   codec?: ImageCodec;
@@ -86,21 +91,32 @@ export class FileSystemManager {
 
   /** One page of saved images from `offset` (counted before validation); never fails. */
   async getPaginatedImagesFromCache(offset: number): Promise<string[]> {
-    const collected: string[] = [];
+    return (await this.getImagePage(offset)).files;
+  }
+
+  /**
+   * One page with the number of listing entries it used up (`consumed`, at most 14): an
+   * undecodable file is left out of `files` but still counts, so the caller's next offset
+   * neither repeats files nor takes a short page for the end of the listing.
+   */
+  async getImagePage(offset: number): Promise<ImagePage> {
+    const page: ImagePage = { files: [], consumed: 0 };
     try {
       const dir = await this.paths.getCacheDirectory();
-      if (!dir) return collected;
+      if (!dir) return page;
       const files = this.files();
-      if (!(await files.exists(dir))) return collected;
+      if (!(await files.exists(dir))) return page;
       const listed = (await files.list(dir))
         .filter((e) => !e.isDirectory && LISTED_EXTENSIONS.some((ext) => e.path.toLowerCase().endsWith(ext)))
         .map((e) => e.path);
       const start = Math.max(0, Math.floor(offset) || 0);
-      collected.push(...(await this.getValidImages(listed.slice(start, start + GALLERY_PAGE_SIZE))));
-      return collected;
+      const slice = listed.slice(start, start + GALLERY_PAGE_SIZE);
+      page.files.push(...(await this.getValidImages(slice)));
+      page.consumed = slice.length;
+      return page;
     } catch (e) {
       logger.error(`Error fetching paginated images: ${e}`);
-      return collected;
+      return page;
     }
   }
 

@@ -3,22 +3,25 @@ import { captureLogs } from '../../core/logger';
 import { FakeFiles } from '../../platform/testing/fakeFiles';
 import { FakePermissions } from '../../platform/testing/fakePermissions';
 import { FakeImageCodec, fakePng } from '../image/fakeImageCodec';
-import { FileSystemManager } from '../files/FileSystemManager';
+import { FileSystemManager, type ImagePage } from '../files/FileSystemManager';
 import { setStoreToastPresenter } from '../files/storeMessages';
 import { PermissionUtils } from '../permissions/PermissionUtils';
 import { GalleryCubit } from './GalleryCubit';
 
 class CountingStore extends FileSystemManager {
   offsets: number[] = [];
-  override getPaginatedImagesFromCache(offset: number): Promise<string[]> {
+  override getImagePage(offset: number): Promise<ImagePage> {
     this.offsets.push(offset);
-    return super.getPaginatedImagesFromCache(offset);
+    return super.getImagePage(offset);
   }
 }
 
-async function gallery(count: number, permission: 'granted' | 'denied' = 'granted') {
+async function gallery(count: number, permission: 'granted' | 'denied' = 'granted', broken: number[] = []) {
   const files = new FakeFiles();
-  for (let i = 0; i < count; i++) await files.writeBytes(`/cache/untitled_image_${1000 + i}.png`, fakePng(i));
+  for (let i = 0; i < count; i++) {
+    const bytes = broken.includes(i) ? new TextEncoder().encode('broken') : fakePng(i);
+    await files.writeBytes(`/cache/untitled_image_${1000 + i}.png`, bytes);
+  }
   const permissions = new FakePermissions({ photos: permission });
   permissions.answers.photos = permission;
   const store = new CountingStore({
@@ -61,6 +64,26 @@ describe('GalleryCubit paging', () => {
     expect(seen).toEqual(lengths);
     expect(store.offsets).toEqual(offsets);
     expect(cubit.hasMore).toBe(false);
+  });
+
+  it('neither stops at nor repeats around an undecodable file', async () => {
+    const { cubit } = await gallery(20, 'granted', [3]);
+    await cubit.initImage();
+    expect(cubit.state.length).toBe(13);
+    await cubit.loadMoreImages();
+    const shown = cubit.state.map((m) => m.file);
+    expect(shown.length).toBe(19);
+    expect(new Set(shown).size).toBe(19);
+    expect(shown).not.toContain('/cache/untitled_image_1003.png');
+  });
+
+  it('does not skip files on the next page after deleting shown ones', async () => {
+    const { cubit } = await gallery(20);
+    await cubit.initImage();
+    await cubit.deleteFiles(cubit.state.slice(0, 2).map((m) => m.file));
+    await cubit.loadMoreImages();
+    expect(cubit.state.length).toBe(18);
+    expect(new Set(cubit.state.map((m) => m.file)).size).toBe(18);
   });
 
   it('ignores a second load while one is running, and a refresh replaces selections', async () => {

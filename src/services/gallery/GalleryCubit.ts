@@ -49,10 +49,10 @@ export class GalleryCubit extends Cubit<FileModel[]> {
     this._offset = 0;
     this._hasMore = true;
     try {
-      const page = await this.fileSystem.getPaginatedImagesFromCache(0);
-      this.emit(page.map((f) => new FileModel(f)));
-      this._offset = page.length;
-      this._hasMore = page.length >= this.pageSize;
+      const page = await this.fileSystem.getImagePage(0);
+      this.emit(page.files.map((f) => new FileModel(f)));
+      this._offset = page.consumed;
+      this._hasMore = page.consumed >= this.pageSize;
     } catch (e) {
       logger.error('Init images error', e);
       this.emit([]);
@@ -61,17 +61,18 @@ export class GalleryCubit extends Cubit<FileModel[]> {
     }
   }
 
-  /** Appends the next page. Skipped while loading or after a short page. */
+  /**
+   * Appends the next page. Skipped while loading or once a page used up fewer than 14
+   * listing entries (the end of the listing).
+   */
   async loadMoreImages(): Promise<void> {
     if (this._loading || !this._hasMore) return;
     this._loading = true;
     try {
-      const page = await this.fileSystem.getPaginatedImagesFromCache(this._offset);
-      if (page.length > 0) {
-        this._offset += page.length;
-        this.emit([...this.state, ...page.map((f) => new FileModel(f))]);
-      }
-      this._hasMore = page.length >= this.pageSize;
+      const page = await this.fileSystem.getImagePage(this._offset);
+      this._offset += page.consumed;
+      if (page.files.length > 0) this.emit([...this.state, ...page.files.map((f) => new FileModel(f))]);
+      this._hasMore = page.consumed >= this.pageSize;
     } catch (e) {
       logger.error('Load more error', e);
     } finally {
@@ -107,6 +108,10 @@ export class GalleryCubit extends Cubit<FileModel[]> {
       const results = await this.fileSystem.deleteFiles(files);
       const deleted = new Set([...results].filter(([, ok]) => ok).map(([file]) => file));
       if (deleted.size > 0) {
+        // Listed files that are gone no longer take up listing places: without this the next
+        // page would skip as many files as were deleted.
+        const removed = this.state.filter((m) => deleted.has(m.file)).length;
+        this._offset = Math.max(0, this._offset - removed);
         this.emit(this.state.filter((m) => !deleted.has(m.file)));
         showStoreToast(storeTexts().deleteImageSuccess);
       }
