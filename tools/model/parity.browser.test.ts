@@ -11,7 +11,13 @@ let oracle: Oracle;
 let pictures: Picture[];
 
 beforeAll(async () => {
-  [ours, oracle, pictures] = await Promise.all([LiteRtClassifier.create({ codec }), loadOracle(), generatePictures()]);
+  [ours, oracle, pictures] = await Promise.all([
+    LiteRtClassifier.create({ codec }).catch((e: unknown) => {
+      throw new Error(`${String(e)} (the model is written by: node tools/generate.mjs)`);
+    }),
+    loadOracle(),
+    generatePictures(),
+  ]);
 }, 120_000);
 afterAll(() => codec.terminate());
 
