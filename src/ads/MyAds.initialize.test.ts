@@ -59,4 +59,15 @@ describe('MyAds.initialize', () => {
     expect(sdk.requestConfiguration.testDeviceIdentifiers).toEqual([]);
     expect(MyAds.instance.bannerSize).toBeNull();
   });
+
+  it('an SDK that fails to initialise is logged and start-up goes on', async () => {
+    const broken = new TestAdsSdk();
+    broken.initialize = () => Promise.reject(new Error('no play services'));
+    configureAdsLibrary({ sdk: broken, connectivity: fakeConnectivity(true).c });
+    const logs = captureLogs();
+    await MyAds.instance.initialize({ testDeviceIdentifiers: [] }, 15, null);
+    logs.stop();
+    expect(MyAds.instance.isInitialized).toBe(true);
+    expect(logs.records.some((r) => r.level === 'error' && String(r.error).includes('no play services'))).toBe(true);
+  });
 });

@@ -121,8 +121,13 @@ export class MyAds {
     void this.watchConnectivity();
 
     const sdk = adsSdk();
-    await sdk.initialize();
-    await sdk.updateRequestConfiguration(requestConfiguration);
+    try {
+      await sdk.initialize();
+      await sdk.updateRequestConfiguration(requestConfiguration);
+    } catch (e) {
+      // Start-up goes on without ads rather than without an app: loads then fail one by one.
+      adsLogger.error('Mobile ads SDK initialisation failed', e);
+    }
 
     this.reactor = new AppLifecycleReactor(sdk.appStateNotifier);
     this.reactor.listenToAppStateChanges();

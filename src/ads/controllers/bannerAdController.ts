@@ -56,7 +56,14 @@ export class BannerAdController extends AdController<BannerAd> {
       },
       onAdClosed: () => this.addEvent(id, AdStatus.closed),
     };
-    const banner = adsSdk().createBanner({ adUnitId: id, size, request, listener });
+    let banner: BannerAd;
+    try {
+      banner = adsSdk().createBanner({ adUnitId: id, size, request, listener });
+    } catch (e) {
+      this.loadError = { code: 0, domain: '', message: String(e) };
+      this.addEvent(id, AdStatus.loadFailed, { error: this.loadError });
+      return null;
+    }
     this.addEvent(id, AdStatus.loading);
     banner
       .load()

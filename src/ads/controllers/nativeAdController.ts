@@ -61,14 +61,22 @@ export class NativeAdController extends AdController<NativeAd> {
       },
       onAdClosed: () => this.addEvent(id, AdStatus.closed),
     };
-    const ad = adsSdk().createNative({
-      adUnitId: id,
-      factoryId: this.factoryId,
-      request: {},
-      listener,
-      adChoicesPlacement: 'bottomRight',
-      customOptions: this.customOptions,
-    });
+    let ad: NativeAd;
+    try {
+      ad = adsSdk().createNative({
+        adUnitId: id,
+        factoryId: this.factoryId,
+        request: {},
+        listener,
+        adChoicesPlacement: 'bottomRight',
+        customOptions: this.customOptions,
+      });
+    } catch (e) {
+      this.loadError = { code: 0, domain: '', message: String(e) };
+      if (id === this.adUnitId) this.addEvent(id, AdStatus.loadFailed, { error: this.loadError });
+      else this.status = AdStatus.init;
+      return null;
+    }
     ad.load().catch((e: unknown) => listener.onAdFailedToLoad?.(ad, { code: 0, domain: '', message: String(e) }));
     return completer.future;
   }
