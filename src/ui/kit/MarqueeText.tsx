@@ -59,7 +59,6 @@ export function MarqueeText({ text, style }: { text: string; style?: TextStyle }
       {scroll ? (
         <span
           className="kit-marquee__track"
-          aria-label={text}
           style={
             {
               ...css,

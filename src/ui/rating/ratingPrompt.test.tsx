@@ -13,6 +13,7 @@ import { RateStatusCubit } from '../../services/state/rateStatusCubit';
 import { setRootAppState, type AppStateHolders } from '../appState';
 import { closeAllDialogs, DialogHost } from '../dialogs/dialogHost';
 import { setRootNavigator } from '../kit/rootNavigator';
+import { handleShellBack } from '../../navigation/shell/backPolicy';
 import { showRatingDialog } from './showRatingDialog';
 
 let review: FakeInAppReview;
@@ -148,5 +149,43 @@ describe('the rating prompt', () => {
     await open();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(prompt()).toBeTruthy();
+  });
+
+  describe('opened by back at the shell', () => {
+    async function pressBack() {
+      let done = false;
+      await act(async () => {
+        void handleShellBack({
+          setAdsVisible: () => {},
+          isRated: () => rated.state,
+          isShellShown: () => true,
+          increaseExitAppCount: async () => 1,
+          ratingExitCounts: () => [1],
+          showRatingDialog,
+          showExitDialog: async () => undefined,
+          exitApp: () => exits++,
+        }).then(() => (done = true));
+      });
+      expect(prompt()).toBeTruthy();
+      return () => done;
+    }
+
+    it('"Not now" quits the app: the prompt reads the flag before the shell clears it', async () => {
+      const done = await pressBack();
+      await tap('Not now');
+      expect(exits).toBe(1);
+      expect(done()).toBe(true);
+      expect(Global.instance).toMatchObject({ exitAfterRating: false, exitRatingShown: true });
+    });
+
+    it('five stars then "Rate" thanks and keeps the app open', async () => {
+      await pressBack();
+      vi.useFakeTimers();
+      await tap('Rate');
+      await flush();
+      expect(screen.getByTestId('rate-success-dialog')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(exits).toBe(0);
+    });
   });
 });
