@@ -109,6 +109,32 @@ test.describe('language', () => {
 });
 
 test.describe('settings actions', () => {
+  test('Rate Us offers the prompt until the user has rated, then does nothing, also after a reload', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    const rateUs = settings(page).getByRole('button', { name: 'Rate Us' });
+    await rateUs.click();
+    const prompt = page.getByTestId('rating-dialog');
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: 'Rate', exact: true }).click();
+    await expect(prompt).toBeHidden();
+    await expect(page.getByText('Thank you!')).toBeHidden();
+
+    const nothingOpens = async () => {
+      await rateUs.click();
+      // A prompt would cover the list; the next row must still take the tap.
+      await settings(page).getByRole('button', { name: 'Language' }).click();
+      await expect(page.getByTestId('language-screen')).toBeVisible();
+      await expect(prompt).toHaveCount(0);
+    };
+    await nothingOpens();
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await nothingOpens();
+  });
+
   test('a double tap on Share opens one sheet with the store address', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { shareCalls: ShareData[] };
