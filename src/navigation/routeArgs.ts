@@ -3,14 +3,15 @@
  * its record once, when it is pushed.
  */
 
+import type { NativeAdController } from '../ads/controllers/nativeAdController';
 import type { FileModel } from '../services/files/FileModel';
 import type { StyleData } from '../services/styles/styleData';
 
 /** A style of the AI Art catalogue. */
 export type RouteStyleData = StyleData;
 
-/** A native ad controller handed to a screen (the ads library owns the type). */
-export type RouteNativeAdController = object;
+/** A native ad controller handed to a screen. */
+export type RouteNativeAdController = NativeAdController;
 
 /** A photo file picked from the library or the camera. */
 export type RouteFile = File;
