@@ -23,6 +23,7 @@ import { SharedPreferencesManager } from '../services/settings/SharedPreferences
 import { LanguageCubit } from '../services/state/languageCubit';
 import { SystemUiMixin } from '../services/systemUi';
 import { configureDependencies, rootNavigatorKey } from './di';
+import { wireAppServices } from './wiring';
 
 const RE_HIDE_MS = 3000;
 
@@ -49,6 +50,7 @@ export class AppConfig {
 
   async initialize(): Promise<void> {
     configureDependencies();
+    wireAppServices();
     // Each step runs synchronously up to its first wait, in this order.
     await allFinished([
       this._initHydrateBlocStorage(),
