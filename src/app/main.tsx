@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appEnv } from '../core/appEnv';
 import { F, Flavor } from '../core/flavor';
 import { logger } from '../core/logger';
+import '../ui/fonts.css';
 import '../ui/global.css';
 import { showDevComponentsPage } from '../screens/dev/devRoute';
 import { showDevAdsPage } from '../ui/ads/dev/devAdsRoute';
