@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { AppLifecyclePort } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
 import type { AppRouter, RouteEntry } from './AppRouter';
@@ -18,7 +18,17 @@ export interface RouteScreenProps<N extends RouteName> {
 export type RouteScreens = { [N in Exclude<RouteName, 'ShellRoute'>]?: ComponentType<RouteScreenProps<N>> };
 export type TabScreens = { [T in ShellTabRoute]?: ComponentType };
 
-function Page({ entry, isTop, screens }: { entry: RouteEntry; isTop: boolean; screens: RouteScreens }) {
+function Page({
+  entry,
+  isTop,
+  leaving = false,
+  screens,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  leaving?: boolean;
+  screens: RouteScreens;
+}) {
   let content;
   if (entry.name === 'ShellRoute') {
     content = <ShellScreen />;
@@ -28,8 +38,15 @@ function Page({ entry, isTop, screens }: { entry: RouteEntry; isTop: boolean; sc
   }
   return (
     <section
-      className={entry.transition === 'page' ? 'route-page route-page--enter' : 'route-page'}
+      className={
+        leaving
+          ? 'route-page route-page--exit'
+          : entry.transition === 'page'
+            ? 'route-page route-page--enter'
+            : 'route-page'
+      }
       data-route={entry.name}
+      data-leaving={leaving || undefined}
       aria-hidden={!isTop}
       inert={!isTop}
     >
@@ -53,6 +70,34 @@ function useAddressOfTop(top: RouteEntry | undefined): void {
   }, [path]);
 }
 
+/** How long a popped page stays on screen while it fades out (the exit animation's length). */
+export const PAGE_EXIT_MS = 200;
+
+/**
+ * The page that was on top and has just been popped keeps its element for the exit
+ * animation. Worked out while rendering, so the page is never unmounted and mounted again
+ * (a screen's start-up effects must not run twice).
+ */
+function useLeavingPage(entries: readonly RouteEntry[]): RouteEntry | undefined {
+  const [seen, setSeen] = useState({ entries, leaving: undefined as RouteEntry | undefined });
+  let { leaving } = seen;
+  if (seen.entries !== entries) {
+    const oldTop = seen.entries[seen.entries.length - 1];
+    const popped = oldTop && oldTop.transition === 'page' && !entries.some((e) => e.key === oldTop.key);
+    leaving = popped ? oldTop : undefined;
+    setSeen({ entries, leaving });
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(
+      () => setSeen((s) => (s.leaving === leaving ? { ...s, leaving: undefined } : s)),
+      PAGE_EXIT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return leaving;
+}
+
 /** Renders the root stack: every page stays built beneath the top one, so it keeps its state. */
 export function RouterHost({
   router,
@@ -73,13 +118,18 @@ export function RouterHost({
     () => router.entries,
   );
   useAddressOfTop(entries[entries.length - 1]);
+  const leaving = useLeavingPage(entries);
   return (
     <RouterContext.Provider value={router}>
       <TabScreensContext.Provider value={tabs}>
         <div className="route-stack">
-          {entries.map((entry, i) => (
-            <Page key={entry.key} entry={entry} isTop={i === entries.length - 1} screens={screens} />
-          ))}
+          {/* One keyed list, so the popped page keeps its element while it leaves. */}
+          {[
+            ...entries.map((entry, i) => (
+              <Page key={entry.key} entry={entry} isTop={i === entries.length - 1} screens={screens} />
+            )),
+            ...(leaving ? [<Page key={leaving.key} entry={leaving} isTop={false} leaving screens={screens} />] : []),
+          ]}
         </div>
       </TabScreensContext.Provider>
     </RouterContext.Provider>
