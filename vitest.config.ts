@@ -27,8 +27,12 @@ function browser() {
 
 export default defineConfig({
   plugins: [react()],
-  // Pre-bundled up front: discovering these mid-run reloads the browser test page.
-  optimizeDeps: { include: ['@litertjs/core', '@tensorflow/tfjs', '@tensorflow/tfjs-backend-wasm', 'nsfwjs'] },
+  // Dependencies found only mid-run make Vite reload the browser test page (flaky failures on
+  // a fresh cache): scan every source and browser test up front, and pre-bundle the lazy ones.
+  optimizeDeps: {
+    entries: ['src/**/!(*.test).{ts,tsx}', 'src/**/*.browser.test.{ts,tsx}', 'tools/**/!(*.test).ts', 'tools/**/*.browser.test.ts'],
+    include: ['@litertjs/core', '@tensorflow/tfjs', '@tensorflow/tfjs-backend-wasm', 'nsfwjs'],
+  },
   test: {
     projects: [
       {
