@@ -30,7 +30,12 @@ export default defineConfig({
   // Dependencies found only mid-run make Vite reload the browser test page (flaky failures on
   // a fresh cache): scan every source and browser test up front, and pre-bundle the lazy ones.
   optimizeDeps: {
-    entries: ['src/**/!(*.test).{ts,tsx}', 'src/**/*.browser.test.{ts,tsx}', 'tools/**/!(*.test).ts', 'tools/**/*.browser.test.ts'],
+    entries: [
+      'src/**/!(*.test).{ts,tsx}',
+      'src/**/*.browser.test.{ts,tsx}',
+      'tools/**/!(*.test).ts',
+      'tools/**/*.browser.test.ts',
+    ],
     include: ['@litertjs/core', '@tensorflow/tfjs', '@tensorflow/tfjs-backend-wasm', 'nsfwjs'],
   },
   test: {
