@@ -1,6 +1,7 @@
 // The icon set: 24 × 24 line icons in white, so screens can tint them (CSS mask or filter)
-// or show them as they are. A few that always appear in colour (compare handle, ad badge,
-// checked box, error) carry their own colours.
+// or show them as they are. Details inside solid shapes (compare handle, ad badge, checked
+// box, selected mark) are holes rather than dark paint, so a mask keeps them. The checked
+// box and the error mark carry their own colours for screens that show them untinted.
 import { labelPath, labelWidth } from './strokeFont';
 import { palette } from './palette';
 
@@ -87,8 +88,7 @@ export const iconFiles: Record<string, string> = {
     ) + `<circle cx="12" cy="13" r="3.6" fill="none" stroke="${W}" stroke-width="1.8"/>`,
   ),
   'ic_compare.svg': svg(
-    `<circle cx="12" cy="12" r="11" fill="${W}"/>` +
-      line('M9.5 7.5 5 12l4.5 4.5M14.5 7.5 19 12l-4.5 4.5', 2.2, palette.bgDeep),
+    cutOut('cmp', '<circle cx="12" cy="12" r="11"/>', maskLine('M9.5 7.5 5 12l4.5 4.5M14.5 7.5 19 12l-4.5 4.5')),
   ),
   'ic_constituency.svg': svg(
     line('M3.5 9V3.5H9M20.5 9V3.5H15M3.5 15v5.5H9M20.5 15v5.5H15') +
@@ -114,8 +114,11 @@ export const iconFiles: Record<string, string> = {
   'ic_selected.svg': svg(cutOut('sel', '<circle cx="12" cy="12" r="10"/>', maskLine('M7.2 12.4 10.6 15.6 16.8 9'))),
   'ic_unselect.svg': svg(`<circle cx="12" cy="12" r="9.2" fill="none" stroke="${W}" stroke-width="1.6"/>`),
   'ic_ads.svg': svg(
-    `<rect x="1" y="5" width="22" height="14" rx="4" fill="${palette.bgDeep}"/>` +
-      line(labelPath('AD', 12 - labelWidth('AD', 7) / 2, 8.5, 7), 1.7, palette.accent),
+    cutOut(
+      'ad',
+      '<rect x="1" y="5" width="22" height="14" rx="4"/>',
+      maskLine(labelPath('AD', 12 - labelWidth('AD', 7) / 2, 8.5, 7), 1.7),
+    ),
   ),
   'ic_home_art.svg': svg(
     line(
