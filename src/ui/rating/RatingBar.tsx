@@ -101,11 +101,13 @@ export function RatingBar({
         const filled = i < rating;
         return (
           <span key={i} className="rating-bar__cell" data-star={i} data-filled={filled}>
-            <SvgIcon
-              name={filled ? Icons.fullStar : Icons.emptyStar}
-              width={30}
-              color={filled ? '#7BF3FE' : '#D3D3D3'}
-            />
+            <span className="rating-bar__star">
+              <SvgIcon
+                name={filled ? Icons.fullStar : Icons.emptyStar}
+                width={30}
+                color={filled ? '#7BF3FE' : '#D3D3D3'}
+              />
+            </span>
           </span>
         );
       })}
