@@ -247,8 +247,10 @@ export const gameScenes: Record<string, Scene> = {
         87,
         12,
         [0, 60, W, 400],
+        // binary digits as shapes, so the picture needs no installed font
         (x, y) =>
-          `<text x="${n(x)}" y="${n(y)}" font-family="DejaVu Sans Mono" font-size="14" fill="#5EF2B4" opacity="0.6">01</text>`,
+          ellipse(x, y, 4, 6, 'none', 'stroke="#5EF2B4" stroke-width="2" opacity="0.6"') +
+          rect(x + 8, y - 6, 2.5, 12, '#5EF2B4', 1, 'opacity="0.6"'),
       ),
     );
   },
