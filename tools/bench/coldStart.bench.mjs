@@ -24,9 +24,13 @@ writeFileSync(
   '<!doctype html><html><body><div id="root"></div><script>requestAnimationFrame(()=>{document.getElementById("root").textContent="ref";performance.mark("pixavo:first-frame");document.documentElement.dataset.startup="done";});</script></body></html>',
 );
 
-const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
-  stdio: 'ignore',
-});
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--bypass-lock', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'],
+  {
+    stdio: 'ignore',
+  },
+);
 const base = `http://127.0.0.1:${PORT}`;
 for (let i = 0; i < 100; i++) {
   try {
