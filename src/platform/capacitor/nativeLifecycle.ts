@@ -1,14 +1,15 @@
 import { App } from '@capacitor/app';
+import { EventStream } from '../../core/eventStream';
 import type { AppLifecyclePort, AppLifecycleState } from '../lifecycle';
 
 /** Lifecycle, back button and exit on Android through the App plugin. */
 export function createNativeLifecycle(): AppLifecyclePort {
   let state: AppLifecycleState = 'resumed';
-  const stateListeners = new Set<(s: AppLifecycleState) => void>();
-  const backListeners = new Set<() => void>();
+  const states = new EventStream<AppLifecycleState>();
+  const backs = new EventStream<void>();
   const emit = (s: AppLifecycleState) => {
     state = s;
-    for (const l of [...stateListeners]) l(s);
+    states.add(s);
   };
   void App.addListener('appStateChange', ({ isActive }) => {
     if (isActive) emit('resumed');
@@ -18,20 +19,14 @@ export function createNativeLifecycle(): AppLifecyclePort {
     }
   });
   void App.addListener('backButton', () => {
-    for (const l of [...backListeners]) l();
+    backs.add();
   });
   return {
     get state() {
       return state;
     },
-    onStateChange(l) {
-      stateListeners.add(l);
-      return () => stateListeners.delete(l);
-    },
-    onBackButton(l) {
-      backListeners.add(l);
-      return () => backListeners.delete(l);
-    },
+    onStateChange: (l) => states.listen(l).cancel,
+    onBackButton: (l) => backs.listen(l).cancel,
     exitApp() {
       void App.exitApp();
     },

@@ -1,3 +1,4 @@
+import { EventStream } from '../../core/eventStream';
 import type { AppLifecyclePort, AppLifecycleState } from '../lifecycle';
 
 /**
@@ -7,8 +8,8 @@ import type { AppLifecyclePort, AppLifecycleState } from '../lifecycle';
  */
 export function createWebLifecycle(initialPath?: string): AppLifecyclePort {
   let state: AppLifecycleState = document.visibilityState === 'visible' ? 'resumed' : 'paused';
-  const stateListeners = new Set<(s: AppLifecycleState) => void>();
-  const backListeners = new Set<() => void>();
+  const states = new EventStream<AppLifecycleState>();
+  const backs = new EventStream<void>();
   let leaving = false;
 
   document.addEventListener('visibilitychange', () => {
@@ -19,7 +20,7 @@ export function createWebLifecycle(initialPath?: string): AppLifecyclePort {
   });
   function emit(s: AppLifecycleState) {
     state = s;
-    for (const l of [...stateListeners]) l(s);
+    states.add(s);
   }
 
   const TRAP = { pixavoBackTrap: true };
@@ -30,21 +31,15 @@ export function createWebLifecycle(initialPath?: string): AppLifecyclePort {
   window.addEventListener('popstate', () => {
     if (leaving) return;
     history.pushState(TRAP, '');
-    for (const l of [...backListeners]) l();
+    backs.add();
   });
 
   return {
     get state() {
       return state;
     },
-    onStateChange(l) {
-      stateListeners.add(l);
-      return () => stateListeners.delete(l);
-    },
-    onBackButton(l) {
-      backListeners.add(l);
-      return () => backListeners.delete(l);
-    },
+    onStateChange: (l) => states.listen(l).cancel,
+    onBackButton: (l) => backs.listen(l).cancel,
     exitApp() {
       leaving = true;
       emit('detached');
