@@ -6,6 +6,7 @@ import '../ui/fonts.css';
 import '../ui/global.css';
 import { showDevComponentsPage } from '../screens/dev/devRoute';
 import { showDevAdsPage } from '../ui/ads/dev/devAdsRoute';
+import { showDevContentCheckPage } from '../ui/nsfw/dev/devContentCheckRoute';
 import { AppConfig } from './AppConfig';
 import { MyApp } from './AppRoot';
 import { compose } from './composition';
@@ -47,6 +48,8 @@ export function runApp(): void {
   if (showDevComponentsPage()) return;
   // /__dev/ads: every ad placement on test ads.
   if (showDevAdsPage()) return;
+  // /__dev/content-check: the content check on a picked photo or generated samples.
+  if (showDevContentCheckPage()) return;
   F.appFlavor = Flavor.prod;
   window.addEventListener('unhandledrejection', (e) => logger.error('Unhandled error', e.reason));
   window.addEventListener('error', (e) => logger.error('Unhandled error', e.error ?? e.message));

@@ -1,5 +1,5 @@
-// Generated test pictures: flat colours, gradients, noise, stripes, shapes, skin-like
-// tones, at several sizes and both encodings.
+// Generated sample pictures for the content-check page, its tests and its benchmark: flat
+// colours, gradients, noise, stripes, shapes, skin-like tones, at several sizes and encodings.
 
 export interface Picture {
   name: string;
