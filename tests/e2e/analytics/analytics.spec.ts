@@ -56,13 +56,21 @@ test.describe('analytics', () => {
 
   test('the classifier runtime and model are not loaded at start-up, and the build serves them', async ({ page }) => {
     const loaded: string[] = [];
+    const scripts: Promise<string>[] = [];
     page.on('request', (r) => {
       if (/litert|nsfw\.tflite/.test(r.url())) loaded.push(r.url());
+    });
+    page.on('response', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(r.text().catch(() => ''));
     });
     await start(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page.getByTestId('setting-screen')).toBeVisible();
     expect(loaded).toEqual([]);
+    // the runtime's own code (which names its WASM builds) is in none of the scripts loaded so far
+    const code = await Promise.all(scripts);
+    expect(code.length).toBeGreaterThan(0);
+    expect(code.filter((c) => c.includes('litert_wasm_compat_internal'))).toEqual([]);
 
     const model = await page.evaluate(async () => {
       const r = await fetch('/models/nsfw.tflite');
