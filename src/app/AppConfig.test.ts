@@ -35,7 +35,8 @@ let device: FakeDeviceInfo;
 let keyValue: FakeKeyValueStore;
 
 beforeEach(() => {
-  for (const c of [AppConfig, RemoteConfigManager, AdConfigManagerV2, SharedPreferencesManager, AdjustUtil, Global]) c.resetForTests();
+  for (const c of [AppConfig, RemoteConfigManager, AdConfigManagerV2, SharedPreferencesManager, AdjustUtil, Global])
+    c.resetForTests();
   getIt.reset();
   HydratedBloc.storage = undefined;
   channels = new FakeMethodChannels().answer(ADJUST, 'initSdk', true);
@@ -66,7 +67,13 @@ describe('AppConfig.initialize', () => {
   it('completes with defaults while remote configuration is unreachable, and fills the registry in order', async () => {
     remote.fetchFailures = 2;
     await AppConfig.instance.initialize();
-    expect(getIt.registeredTypes).toEqual(['FirebaseEventService', 'AppRouter', 'GalleryCubit', 'NavigationCubit', 'LanguageCubit']);
+    expect(getIt.registeredTypes).toEqual([
+      'FirebaseEventService',
+      'AppRouter',
+      'GalleryCubit',
+      'NavigationCubit',
+      'LanguageCubit',
+    ]);
     expect(Global.instance.sdkInt).toBe(34);
     expect(channels.calls.map((c) => c.method)).toContain('initSdk');
     expect(chrome.orientations).toEqual(['portraitUp', 'portraitDown']);
@@ -96,7 +103,10 @@ describe('AppConfig.initialize', () => {
     ['an unknown code', 'it', Language.korean, Language.korean],
   ])('language sync with %s', async (_name, code, persisted, expected) => {
     if (code !== undefined) channels.answer(LANG, 'getLanguage', code);
-    jsonState.stores.set('/documents/data', new (await import('../platform/testing/fakeJsonStateStore')).FakeJsonStateStore());
+    jsonState.stores.set(
+      '/documents/data',
+      new (await import('../platform/testing/fakeJsonStateStore')).FakeJsonStateStore(),
+    );
     if (persisted) storeEntry().entries.set('LanguageCubit', { languageCode: codeOf(persisted), language: persisted });
     await AppConfig.instance.initialize();
     expect(getIt.get(LanguageCubit).state).toBe(expected);
@@ -131,5 +141,9 @@ describe('AppConfig.initialize', () => {
 });
 
 function codeOf(l: Language): string {
-  return { [Language.french]: 'fr', [Language.german]: 'de', [Language.portuguese]: 'pt', [Language.korean]: 'ko' }[l as string] ?? 'en';
+  return (
+    { [Language.french]: 'fr', [Language.german]: 'de', [Language.portuguese]: 'pt', [Language.korean]: 'ko' }[
+      l as string
+    ] ?? 'en'
+  );
 }

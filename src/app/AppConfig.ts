@@ -119,7 +119,11 @@ export class AppConfig {
 
   _initAdjust(): Promise<void> {
     const options = new AdOptions(new AndroidAdOptions('', () => {}));
-    return AdjustUtil.instance.initialize(options, new AdjustToken(appEnv.adjustAppToken), AdjustEnvironment.production);
+    return AdjustUtil.instance.initialize(
+      options,
+      new AdjustToken(appEnv.adjustAppToken),
+      AdjustEnvironment.production,
+    );
   }
 }
 

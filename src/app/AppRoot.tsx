@@ -3,7 +3,12 @@ import { useCubit } from '../core/useCubit';
 import { Language, localeOf, localeTag, resolveLocale, type AppLocale } from '../core/language';
 import { getIt } from '../core/registry';
 import { AppLocalizationsProvider } from '../l10n/appLocalizations';
-import { AdVisibilityCubit, CameraPermissionCubit, NavigationCubit, StoragePermissionCubit } from '../services/state/appCubits';
+import {
+  AdVisibilityCubit,
+  CameraPermissionCubit,
+  NavigationCubit,
+  StoragePermissionCubit,
+} from '../services/state/appCubits';
 import { LanguageCubit } from '../services/state/languageCubit';
 import { RateStatusCubit } from '../services/state/rateStatusCubit';
 import { InternetConnectivityManager } from '../services/connectivity/InternetConnectivityManager';

@@ -40,7 +40,16 @@ import { analyticsAdapter } from './analyticsAdapter';
 import { NsfwChecker } from '../services/nsfw/NsfwChecker';
 import { showNsfwWarningDialog } from '../ui/nsfw/NsfwWarningDialog';
 
-const REMOTE_KEYS = [APP_CONFIG_KEY, HOST_FOOOCUS_KEY, RATING_CONFIG_KEY, AD_ENABLE_KEY, BANNER_KEY, INTER_KEY, NATIVE_KEY, REWARD_KEY];
+const REMOTE_KEYS = [
+  APP_CONFIG_KEY,
+  HOST_FOOOCUS_KEY,
+  RATING_CONFIG_KEY,
+  AD_ENABLE_KEY,
+  BANNER_KEY,
+  INTER_KEY,
+  NATIVE_KEY,
+  REWARD_KEY,
+];
 
 /** The one place that picks adapters: Android (Capacitor) or the browser, plus test choices. */
 export function createPlatform(hooks: TestHooks | undefined = readTestHooks()): Platform {

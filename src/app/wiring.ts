@@ -12,7 +12,9 @@ import { showToast } from '../ui/toast';
  */
 export function wireAppServices(): void {
   setStoreToastPresenter(showToast);
-  getIt.get(GalleryCubit).setSaveSuccessNavigator((bytes) => void getIt.get(AppRouter).push('SaveSuccessRoute', { bytes }));
+  getIt
+    .get(GalleryCubit)
+    .setSaveSuccessNavigator((bytes) => void getIt.get(AppRouter).push('SaveSuccessRoute', { bytes }));
   PermissionUtils.externalLaunchHook = () => {
     const reactor = MyAds.instance.reactor;
     if (reactor) reactor.isExternalLaunch = true;

@@ -31,7 +31,8 @@ export const appEnv = {
   /** Firebase web options, or undefined when no project is configured (embedded default). */
   firebaseOptions,
   remoteConfigUrl: read('VITE_REMOTE_CONFIG_URL') ?? '/remote-config.local.json',
-  getImgBaseUrl: read('VITE_GETIMG_BASE_URL') ?? (firebaseOptions ? 'https://api.getimg.ai/v1' : `${LOCAL_IMAGE_SERVICE}/v1`),
+  getImgBaseUrl:
+    read('VITE_GETIMG_BASE_URL') ?? (firebaseOptions ? 'https://api.getimg.ai/v1' : `${LOCAL_IMAGE_SERVICE}/v1`),
   storeUrl: read('VITE_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=com.pixavo.app',
   policyUrl: read('VITE_POLICY_URL') ?? 'https://pixavo.app/privacy-policy',
   termsUrl: read('VITE_TERMS_URL') ?? 'https://pixavo.app/terms-of-use',

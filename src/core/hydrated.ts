@@ -26,7 +26,10 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
   protected constructor(
     initial: S,
     readonly storageKey: string,
-    restore: { fromJson: (json: Record<string, unknown>) => S | undefined; toJson: (state: S) => Record<string, unknown> },
+    restore: {
+      fromJson: (json: Record<string, unknown>) => S | undefined;
+      toJson: (state: S) => Record<string, unknown>;
+    },
   ) {
     if (!storage) throw new Error(`${storageKey} created before the JSON state store was opened`);
     let start = initial;

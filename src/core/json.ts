@@ -9,7 +9,8 @@ export class JsonFormatError extends Error {
 }
 
 export function asObject(v: unknown, what = 'value'): JsonObject {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new JsonFormatError(`${what} is not a JSON object`);
+  if (v === null || typeof v !== 'object' || Array.isArray(v))
+    throw new JsonFormatError(`${what} is not a JSON object`);
   return v as JsonObject;
 }
 

@@ -26,7 +26,11 @@ export const filesystemJsonStateOpener = {
     for (const f of files) {
       if (f.type !== 'file' || !f.name.endsWith('.json')) continue;
       try {
-        const r = await Filesystem.readFile({ path: `${dir}/${f.name}`, directory: Directory.Data, encoding: Encoding.UTF8 });
+        const r = await Filesystem.readFile({
+          path: `${dir}/${f.name}`,
+          directory: Directory.Data,
+          encoding: Encoding.UTF8,
+        });
         cache.set(f.name.slice(0, -5), JSON.parse(String(r.data)));
       } catch {
         // an unreadable entry restores as absent

@@ -1,6 +1,11 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { logger } from '../../core/logger';
-import { MissingPluginException, PlatformException, type MethodCallHandler, type MethodChannels } from '../methodChannels';
+import {
+  MissingPluginException,
+  PlatformException,
+  type MethodCallHandler,
+  type MethodChannels,
+} from '../methodChannels';
 
 interface ChannelsPlugin {
   invoke(options: { channel: string; method: string; arguments?: unknown }): Promise<{ result: unknown }>;

@@ -10,9 +10,9 @@ import type { DeviceOrientation, SystemChromePort, SystemOverlayStyle, SystemUiO
 export function createNativeSystemChrome(): SystemChromePort {
   let callback: ((visible: boolean) => void) | undefined;
   // The status-bar plugin reports visibility changes, including a user's swipe.
-  StatusBar.addListener('statusBarVisibilityChanged', (info: { visible?: boolean }) => callback?.(info.visible !== false)).catch(
-    (e: unknown) => logger.debug('status bar events unavailable', e),
-  );
+  StatusBar.addListener('statusBarVisibilityChanged', (info: { visible?: boolean }) =>
+    callback?.(info.visible !== false),
+  ).catch((e: unknown) => logger.debug('status bar events unavailable', e));
   return {
     async setPreferredOrientations(o: DeviceOrientation[]) {
       try {

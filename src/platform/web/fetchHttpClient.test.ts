@@ -34,10 +34,13 @@ it('sends raw bytes with their length and returns status, lower-case headers and
   expect(server.requests[0].headers).toMatchObject({ 'x-thing': 'a', 'content-length': '5' });
 });
 
-it.each(['', '/relative/path', 'ftp://127.0.0.1/x'])('with no page to resolve against, refuses %j without sending', async (url) => {
-  await expect(client.send({ method: 'GET', url })).rejects.toBeInstanceOf(HttpNetworkError);
-  expect(server.requests).toHaveLength(0);
-});
+it.each(['', '/relative/path', 'ftp://127.0.0.1/x'])(
+  'with no page to resolve against, refuses %j without sending',
+  async (url) => {
+    await expect(client.send({ method: 'GET', url })).rejects.toBeInstanceOf(HttpNetworkError);
+    expect(server.requests).toHaveLength(0);
+  },
+);
 
 it('reports a refused connection as a network error', async () => {
   await server.close();

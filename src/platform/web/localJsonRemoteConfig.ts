@@ -4,7 +4,8 @@ import type { RemoteConfigClient, RemoteConfigSettings } from '../remoteConfig';
 type Values = Record<string, string | boolean>;
 
 function toValues(doc: unknown): Values {
-  if (!doc || typeof doc !== 'object' || Array.isArray(doc)) throw new Error('remote configuration file is not a JSON object');
+  if (!doc || typeof doc !== 'object' || Array.isArray(doc))
+    throw new Error('remote configuration file is not a JSON object');
   const out: Values = {};
   for (const [k, v] of Object.entries(doc as Record<string, unknown>)) {
     // JSON-valued keys may be written as objects in the file; the app reads them as text.

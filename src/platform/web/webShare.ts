@@ -2,9 +2,7 @@ import { logger } from '../../core/logger';
 import type { ShareOutcome, SharePort, ShareRequest } from '../share';
 
 function toFiles(request: ShareRequest): File[] {
-  return (request.files ?? []).map(
-    (f) => new File([f.bytes as Uint8Array<ArrayBuffer>], f.name, { type: f.mimeType }),
-  );
+  return (request.files ?? []).map((f) => new File([f.bytes as Uint8Array<ArrayBuffer>], f.name, { type: f.mimeType }));
 }
 
 function download(files: File[]): void {

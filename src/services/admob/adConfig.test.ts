@@ -27,9 +27,25 @@ const list = (...items: object[]) => JSON.stringify({ list_ads: items });
 
 describe('AdConfigManagerV2', () => {
   it.each([
-    ['two enabled units', [{ enable_ad: true, adunit: 'A' }, { enable_ad: true, adunit: 'B' }], ['A', 'B']],
+    [
+      'two enabled units',
+      [
+        { enable_ad: true, adunit: 'A' },
+        { enable_ad: true, adunit: 'B' },
+      ],
+      ['A', 'B'],
+    ],
     ['one enabled unit', [{ enable_ad: true, adunit: 'A' }], ['A', 'A']],
-    ['a third unit is ignored', [{ enable_ad: true, adunit: 'A' }, { adunit: 'x' }, { enable_ad: true, adunit: 'B' }, { enable_ad: true, adunit: 'C' }], ['A', 'B']],
+    [
+      'a third unit is ignored',
+      [
+        { enable_ad: true, adunit: 'A' },
+        { adunit: 'x' },
+        { enable_ad: true, adunit: 'B' },
+        { enable_ad: true, adunit: 'C' },
+      ],
+      ['A', 'B'],
+    ],
     ['no enabled unit (missing enable_ad is false)', [{ enable_ad: false, adunit: 'A' }, { adunit: 'B' }], ['', '']],
   ])('interstitial with %s', async (_name, items, [id, id2]) => {
     const c = await load({ ad_enable: true, I102_config_1: list(...items) });
@@ -47,7 +63,11 @@ describe('AdConfigManagerV2', () => {
 
   it('reads numbers truncated, the collapsible flag, and the interval rounded', async () => {
     const c = await load({
-      B101_config_1: JSON.stringify({ is_collapsible: true, reload_banner: 7.9, list_ads: [{ enable_ad: true, adunit: 'B' }] }),
+      B101_config_1: JSON.stringify({
+        is_collapsible: true,
+        reload_banner: 7.9,
+        list_ads: [{ enable_ad: true, adunit: 'B' }],
+      }),
       I102_config_1: JSON.stringify({ time_interval_ms: 1500 }),
       N111_config_1: list({ enable_ad: true, adunit: 'N' }),
     });

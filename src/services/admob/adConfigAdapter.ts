@@ -1,4 +1,10 @@
-import type { AdUnitItem, BannerCollapsibleConfig, InterstitialConfig, NativeConfig, RewardConfig } from './adConfigModels';
+import type {
+  AdUnitItem,
+  BannerCollapsibleConfig,
+  InterstitialConfig,
+  NativeConfig,
+  RewardConfig,
+} from './adConfigModels';
 import { AdUnitConfig } from './adUnitConfig';
 
 function build(

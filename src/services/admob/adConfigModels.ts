@@ -88,7 +88,11 @@ export const AdConfigSerializers = {
     time_steps: [...m.timeSteps],
     list_ads: items(m.listAds),
   }),
-  native: (m: NativeConfig): JsonObject => ({ enable: m.enable, type_layout: m.typeLayout, list_ads: items(m.listAds) }),
+  native: (m: NativeConfig): JsonObject => ({
+    enable: m.enable,
+    type_layout: m.typeLayout,
+    list_ads: items(m.listAds),
+  }),
   reward: (m: RewardConfig): JsonObject => ({ enable: m.enable, list_ads: items(m.listAds) }),
 };
 

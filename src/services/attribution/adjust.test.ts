@@ -17,7 +17,11 @@ beforeEach(() => {
 
 const start = (callback = vi.fn()) =>
   AdjustUtil.instance
-    .initialize(new AdOptions(new AndroidAdOptions('', callback)), new AdjustToken('k4rw9bzq7dlf'), AdjustEnvironment.production)
+    .initialize(
+      new AdOptions(new AndroidAdOptions('', callback)),
+      new AdjustToken('k4rw9bzq7dlf'),
+      AdjustEnvironment.production,
+    )
     .then(() => callback);
 
 describe('AdjustUtil', () => {

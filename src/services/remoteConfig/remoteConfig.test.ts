@@ -28,9 +28,15 @@ describe('app_config', () => {
   it.each([
     ['{}', {}],
     ['{"api_key": "k-123"}', { apiKey: 'k-123' }],
-    ['{"screen_flow": {"intro_type": 3}}', { screenFlow: { ...defaultAppConfig().screenFlow, introType: IntroType.nativeBottomNoSwipe } }],
+    [
+      '{"screen_flow": {"intro_type": 3}}',
+      { screenFlow: { ...defaultAppConfig().screenFlow, introType: IntroType.nativeBottomNoSwipe } },
+    ],
     ['{"screen_flow": {"intro_type": 7}}', {}],
-    ['{"screen_flow": {"intro_type": 2.9}}', { screenFlow: { ...defaultAppConfig().screenFlow, introType: IntroType.nativeBottomSwipe } }],
+    [
+      '{"screen_flow": {"intro_type": 2.9}}',
+      { screenFlow: { ...defaultAppConfig().screenFlow, introType: IntroType.nativeBottomSwipe } },
+    ],
     ['{"url_policy": null, "is_force_update": false}', { isForceUpdate: false }],
   ])('%s gives the default model with %o', async (text, changes) => {
     expect(await startWith(text)).toEqual({ ...defaultAppConfig(), ...changes });

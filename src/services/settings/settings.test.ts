@@ -53,8 +53,18 @@ describe('SharedPreferencesManager', () => {
 describe('NativeSharedPreferences', () => {
   it.each<[string, (c: FakeMethodChannels) => void, string | null, boolean]>([
     ['not implemented', () => {}, null, false],
-    ['answers', (c) => c.answer('com.kvr/language', 'getLanguage', 'fr').answer('com.kvr/language', 'setFinishFirstFlow', true), 'fr', true],
-    ['answers none', (c) => c.answer('com.kvr/language', 'getLanguage', null).answer('com.kvr/language', 'setFinishFirstFlow', null), null, false],
+    [
+      'answers',
+      (c) => c.answer('com.kvr/language', 'getLanguage', 'fr').answer('com.kvr/language', 'setFinishFirstFlow', true),
+      'fr',
+      true,
+    ],
+    [
+      'answers none',
+      (c) => c.answer('com.kvr/language', 'getLanguage', null).answer('com.kvr/language', 'setFinishFirstFlow', null),
+      null,
+      false,
+    ],
     [
       'fails',
       (c) =>
