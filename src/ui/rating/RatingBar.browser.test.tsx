@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { RatingBar } from './RatingBar';
 
 afterEach(cleanup);
@@ -64,5 +65,13 @@ describe('RatingBar', () => {
     }
     await expect.poll(() => reports).toEqual([2]);
     expect(filled()).toBe(2);
+  });
+
+  it.each([false, true])('a real click sets the clicked star (right to left: %s)', async (rtl) => {
+    // A real pointer is captured by the bar, so the release no longer lands on the star.
+    const { reports, bar, filled } = mount(rtl);
+    await userEvent.click(bar.querySelector<HTMLElement>('[data-star="2"]')!);
+    await expect.poll(() => reports).toEqual([3]);
+    expect(filled()).toBe(3);
   });
 });

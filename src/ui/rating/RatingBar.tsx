@@ -6,6 +6,11 @@ import { SvgIcon } from '../kit/SvgIcon';
 import { MAX_RATING, ratingAtDrag, ratingAtTap } from './ratingRules';
 import './rating.css';
 
+function starOf(target: EventTarget | null): number | undefined {
+  const cell = target instanceof Element ? target.closest<HTMLElement>('[data-star]') : null;
+  return cell ? Number(cell.dataset.star) : undefined;
+}
+
 /**
  * Five stars: a tap sets that many, a horizontal drag follows the finger (with a glow)
  * and reports when it ends. Right-to-left text mirrors the drag.
@@ -25,7 +30,9 @@ export function RatingBar({
   const [rating, setRating] = useState(initialRating);
   const [glow, setGlow] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ drag: HorizontalDrag; pointerId: number } | null>(null);
+  // The star under the press: once the bar captures the pointer, the release lands on the
+  // bar itself, so a tap is read from where it began.
+  const gesture = useRef<{ drag: HorizontalDrag; pointerId: number; star: number | undefined } | null>(null);
   // The drag's latest value: the end reports it even when the end comes before the redraw
   // (a quick fling), so the report never lags behind the finger.
   const dragged = useRef(rating);
@@ -36,6 +43,7 @@ export function RatingBar({
     gesture.current = {
       drag: new HorizontalDrag(e.clientX, e.clientY, e.pointerType === 'mouse' ? DRAG_SLOP.mouse : DRAG_SLOP.touch),
       pointerId: e.pointerId,
+      star: starOf(e.target),
     };
     capturePointer(e.currentTarget, e.pointerId);
   };
@@ -62,9 +70,8 @@ export function RatingBar({
       return;
     }
     if (cancelled) return;
-    const cell = (e.target as Element).closest<HTMLElement>('[data-star]');
-    if (!cell) return;
-    const next = ratingAtTap(Number(cell.dataset.star));
+    if (g.star === undefined) return;
+    const next = ratingAtTap(g.star);
     setRating(next);
     onRatingUpdate(next);
   };
