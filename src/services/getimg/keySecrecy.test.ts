@@ -24,6 +24,8 @@ const echoes: { status: number; body: (auth: string) => string; type?: string }[
   { status: 429, body: (a) => `limited ${a}`, type: 'text/plain' },
   { status: 200, body: (a) => `{"image": ${JSON.stringify(a)}, oops` },
   { status: 200, body: (a) => `{"image": {"key": "${a}"}}` },
+  // unquoted, so the JSON syntax error quotes a window of the body that cuts the key short
+  { status: 200, body: (a) => `{"image": ${a.slice('Bearer '.length)}}` },
 ];
 
 it('no log line, analytics event, error text or address carries the key or the authorization header', async () => {
@@ -65,6 +67,7 @@ it('no log line, analytics event, error text or address carries the key or the a
     ...server.requests.map((r) => r.path),
   ].join('\n');
   expect(seen).not.toContain(KEY);
+  for (let i = 0; i + 6 <= KEY.length; i++) expect(seen).not.toContain(KEY.slice(i, i + 6));
   expect(seen.toLowerCase()).not.toContain('bearer');
   expect(seen.toLowerCase()).not.toContain('authorization');
 });

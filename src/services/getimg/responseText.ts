@@ -27,8 +27,33 @@ export function decodeResponseText(response: HttpResponse, options: { lenient?: 
   return new TextDecoder(charset ?? 'utf-8', { fatal: !options.lenient }).decode(response.body);
 }
 
-/** Keeps the key out of texts that may reach a dialog or a log, whatever the server echoed. */
+/** Shorter pieces of the key are too common to mask, and say too little to matter. */
+const MIN_KEY_PIECE = 6;
+
+/**
+ * Keeps the key out of texts that may reach a dialog or a log, whatever the server echoed.
+ * A JSON syntax error quotes a short window of the body, which can cut the key anywhere, so
+ * any piece of it of MIN_KEY_PIECE characters or more is masked too.
+ */
 export function redactSecret(text: string, secret: string): string {
   if (secret.length === 0) return text;
-  return text.split(`Bearer ${secret}`).join('[redacted]').split(secret).join('[redacted]');
+  const whole = text.split(`Bearer ${secret}`).join('[redacted]').split(secret).join('[redacted]');
+  if (secret.length < MIN_KEY_PIECE) return whole;
+  const pieces = new Set<string>();
+  for (let i = 0; i + MIN_KEY_PIECE <= secret.length; i++) pieces.add(secret.slice(i, i + MIN_KEY_PIECE));
+  let out = '';
+  let kept = 0;
+  let i = 0;
+  while (i + MIN_KEY_PIECE <= whole.length) {
+    if (!pieces.has(whole.slice(i, i + MIN_KEY_PIECE))) {
+      i++;
+      continue;
+    }
+    // Extend the match as far as it stays a piece of the key.
+    let end = i + MIN_KEY_PIECE;
+    while (end < whole.length && secret.includes(whole.slice(i, end + 1))) end++;
+    out += whole.slice(kept, i) + '[redacted]';
+    kept = i = end;
+  }
+  return out + whole.slice(kept);
 }
