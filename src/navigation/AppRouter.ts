@@ -1,6 +1,6 @@
 import { logger } from '../core/logger';
 import type { AppLifecyclePort } from '../platform/lifecycle';
-import { closeAllDialogs, handleBackInDialogs } from '../ui/dialogs/dialogHost';
+import { closePageDialogs, handleBackInDialogs } from '../ui/dialogs/dialogHost';
 import { setRootNavigator } from '../ui/kit/rootNavigator';
 import {
   entryRouteOfPath,
@@ -97,7 +97,7 @@ export class AppRouter {
   replaceAll<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<T | undefined> {
     const { entry, result } = this.create<T>(name, args[0]);
     const old = this.stack;
-    closeAllDialogs();
+    closePageDialogs();
     this.stack = [entry];
     this.publish();
     for (const e of [...old].reverse()) e.resolve(undefined);

@@ -8,7 +8,8 @@ import { FakeConnectivity } from '../../platform/testing/fakeConnectivity';
 import { FakeLifecycle } from '../../platform/testing/fakeLifecycle';
 import { FakeUrlOpener } from '../../platform/testing/fakeUrlOpener';
 import { InternetConnectivityManager } from '../../services/connectivity/InternetConnectivityManager';
-import { closeAllDialogs, DialogHost, handleBackInDialogs } from '../../ui/dialogs/dialogHost';
+import { closeAllDialogs, DialogHost, handleBackInDialogs, showDialog } from '../../ui/dialogs/dialogHost';
+import { AppRouter } from '../AppRouter';
 import { ConnectivityWrapper } from './ConnectivityWrapper';
 
 const flush = () => act(async () => {});
@@ -87,6 +88,17 @@ describe('ConnectivityWrapper', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Go to settings' }));
     await flush();
     expect(opener.wifiSettingsOpened).toBe(1);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('stays while offline when a screen replaces the stack, which closes the page dialogs', async () => {
+    await start(['none']);
+    const pageDialog = showDialog(() => <p>page dialog</p>);
+    await flush();
+    act(() => void new AppRouter().replaceAll('ShellRoute'));
+    await expect(pageDialog).resolves.toBeUndefined();
+    await flush();
+    expect(screen.queryByText('page dialog')).toBeNull();
     expect(dialogs()).toHaveLength(1);
   });
 

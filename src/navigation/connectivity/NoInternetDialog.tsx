@@ -84,6 +84,9 @@ export function showNoInternetDialog(manager: InternetConnectivityManager): Prom
     {
       label: texts.title,
       barrierDismissible: false,
+      // Offline is a state of the device, not of a page: a screen replacing the stack
+      // (back to the shell) must not uncover the app while still offline.
+      keepOnStackReplace: true,
       onBack: () => {
         void manager.checkConnection().then((connected) => {
           if (connected) close?.();

@@ -11,6 +11,8 @@ export interface DialogOptions {
   fullScreen?: boolean;
   /** Colour of the barrier behind the dialog (default black at 54 %). */
   barrierColor?: string;
+  /** Stays open when a screen replaces the whole stack (it belongs to the app, not to a page). */
+  keepOnStackReplace?: boolean;
 }
 
 interface OpenDialog {
@@ -67,9 +69,14 @@ export function handleBackInDialogs(): boolean {
   return true;
 }
 
-/** Closes every open dialog (tests, stack replacement). */
+/** Closes every open dialog (tests). */
 export function closeAllDialogs(): void {
   for (const d of [...stack].reverse()) d.close();
+}
+
+/** Closes the dialogs of the pages being replaced; app-wide ones stay. */
+export function closePageDialogs(): void {
+  for (const d of [...stack].reverse()) if (!d.options.keepOnStackReplace) d.close();
 }
 
 function subscribe(l: () => void): () => void {
