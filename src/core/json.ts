@@ -8,6 +8,19 @@ export class JsonFormatError extends Error {
   }
 }
 
+/**
+ * Decodes JSON text. The engine's own syntax error quotes the text around the fault, and
+ * configuration text can hold the image service's API key, so the error names only where.
+ */
+export function decodeJson(text: string, what = 'value'): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    const at = /in JSON at position (\d+)/.exec(e instanceof Error ? e.message : '')?.[1];
+    throw new JsonFormatError(`${what} is not valid JSON${at === undefined ? '' : ` (at position ${at})`}`);
+  }
+}
+
 export function asObject(v: unknown, what = 'value'): JsonObject {
   if (v === null || typeof v !== 'object' || Array.isArray(v))
     throw new JsonFormatError(`${what} is not a JSON object`);

@@ -1,3 +1,4 @@
+import { decodeJson } from '../../core/json';
 import { logger } from '../../core/logger';
 import type { RemoteConfigClient, RemoteConfigSettings } from '../remoteConfig';
 
@@ -44,7 +45,7 @@ export function createLocalJsonRemoteConfig(
     try {
       const r = await fetch(url, { signal: ctrl.signal, cache: 'no-store' });
       if (!r.ok) throw new Error(`remote configuration answered ${r.status}`);
-      return toValues(await r.json());
+      return toValues(decodeJson(await r.text(), 'remote configuration file'));
     } finally {
       clearTimeout(timer);
     }

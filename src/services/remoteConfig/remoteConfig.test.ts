@@ -56,6 +56,12 @@ describe('app_config', () => {
       expect(logs.records.some((r) => r.level === 'error' && r.message.includes('app_config'))).toBe(true);
     },
   );
+
+  it('keeps the API key of a malformed document out of the log line', async () => {
+    expect(await startWith('{"api_key": sk-live-4f9a}')).toEqual(defaultAppConfig());
+    expect(logs.text()).toContain('not valid JSON');
+    expect(logs.text()).not.toContain('sk-live');
+  });
 });
 
 describe('initConfig', () => {

@@ -1,3 +1,4 @@
+import { decodeJson } from '../../core/json';
 import { appConfigFromJson } from '../remoteConfig/appConfigModel';
 import { AdConfigParsers } from '../admob/adConfigModels';
 
@@ -14,5 +15,5 @@ export type ConfigKind = keyof typeof configParsers;
 export type ConfigModel<K extends ConfigKind> = ReturnType<(typeof configParsers)[K]>;
 
 export function parseConfigText<K extends ConfigKind>(kind: K, text: string): ConfigModel<K> {
-  return configParsers[kind](JSON.parse(text)) as ConfigModel<K>;
+  return configParsers[kind](decodeJson(text, kind)) as ConfigModel<K>;
 }
