@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../core/logger';
+import { AdConfigManagerV2 } from '../../services/admob/AdConfigManagerV2';
+import { AdUnitConfig, setMasterSwitchReader } from '../../services/admob/adUnitConfig';
 import { CropWidget } from './CropWidget';
 import type { CropEditorKey } from './cropEditorKey';
 import { runCropJob } from './cropJob';
@@ -81,12 +83,28 @@ describe('CropWidget', () => {
   });
 
   it.each([
-    ['disabled', false, 0],
-    ['enabled', true, 1],
-    ['left to the ad configuration (disabled here)', undefined, 0],
-  ])('with the rewarded placement %s shows %s badge', async (_name, showAdBadge, count) => {
-    await mount(await drawSamplePhoto(64, 48), { showAdBadge });
-    expect(screen.queryAllByTestId('ad-badge')).toHaveLength(count);
+    ['disabled', false, false, 0],
+    ['enabled', true, false, 1],
+    ['disabled in the ad configuration', undefined, false, 0],
+    ['enabled in the ad configuration', undefined, true, 1],
+  ])('with the rewarded placement %s shows %s badge', async (_name, showAdBadge, rewardOn, count) => {
+    // Creating the manager installs its own master-switch reader: replace it afterwards.
+    const ads = AdConfigManagerV2.instance;
+    setMasterSwitchReader(() => true);
+    const unit = new AdUnitConfig();
+    ads.adUnitsConfig = {
+      bannerHome: unit,
+      interAll: unit,
+      nativeDetail: unit,
+      rewardDownload: new AdUnitConfig('reward', '', rewardOn),
+    };
+    try {
+      await mount(await drawSamplePhoto(64, 48), { showAdBadge });
+      expect(screen.queryAllByTestId('ad-badge')).toHaveLength(count);
+    } finally {
+      AdConfigManagerV2.resetForTests();
+      setMasterSwitchReader(() => false);
+    }
   });
 
   it('dragging a corner inwards frames a smaller part of the photo, then fills the view again', async () => {
