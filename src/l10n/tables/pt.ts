@@ -101,6 +101,6 @@ export const pt: AppMessages = {
   unableToUseAITools: 'Não é possível usar as Ferramentas IA',
   violenceContent: 'Violência/sangue',
   whatProblemsYouEncounterDuringUse: 'Que problemas encontra durante a utilização?',
-  whyUninstallApp: (appName: string) => `Porquê desinstalar a ${appName}?`,
+  whyUninstallApp: (appName: string) => `Porque pretende desinstalar a ${appName}?`,
   yes: 'Sim',
 };
