@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 800;
@@ -16,7 +16,8 @@ export function applyDesignFrame(el: HTMLElement, width: number, height: number)
 }
 
 export function DesignFrame({ children }: { children: ReactNode }) {
-  useEffect(() => {
+  // Before paint: a passive effect would let the first frame show at the unscaled 1px ratio.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     const update = () => applyDesignFrame(root, window.innerWidth, window.innerHeight);
     update();
