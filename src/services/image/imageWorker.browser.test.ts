@@ -156,6 +156,24 @@ describe('resizeForAI of JPEG photos', () => {
       px.forEach((v, i) => expect(Math.abs(v - c[i])).toBeLessThan(12));
     }
   });
+
+  it('keeps the colours of a Display P3 photo as the screen shows them', async () => {
+    const canvas = new OffscreenCanvas(300, 200);
+    const ctx = canvas.getContext('2d', { colorSpace: 'display-p3' })!;
+    ctx.fillStyle = 'color(display-p3 0.8 0.2 0.3)';
+    ctx.fillRect(0, 0, 300, 200);
+    const jpeg = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
+    );
+    const shown = async (bytes: Uint8Array) => {
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      c.drawImage(bitmap, 0, 0);
+      return Array.from(c.getImageData(100, 60, 1, 1).data.subarray(0, 3));
+    };
+    const expected = await shown(jpeg);
+    (await shown(await utils.resizeForAI(jpeg))).forEach((v, i) => expect(Math.abs(v - expected[i])).toBeLessThan(10));
+  });
 });
 
 describe('resizeForAI under load', () => {

@@ -11,7 +11,7 @@ export interface Decoded {
   height: number;
   /**
    * Nearest-neighbour RGBA at the given size straight from the decoded planes, when the
-   * picture decoded to full-range BT.601 I420 (a JPEG); nothing otherwise.
+   * picture decoded to full-range BT.601 I420 in sRGB (a JPEG); nothing otherwise.
    */
   nearestRgba?: (width: number, height: number) => Promise<Uint8ClampedArray<ArrayBuffer> | undefined>;
   close(): void;
@@ -37,6 +37,9 @@ async function nearestFromI420(
   if (frame.format !== 'I420' || cs.fullRange !== true || (cs.matrix !== 'smpte170m' && cs.matrix !== 'bt470bg')) {
     return undefined;
   }
+  // The planes carry the file's own colours; only sRGB ones may skip the colour-managed
+  // drawing (a Display P3 photo would otherwise come out washed out).
+  if (cs.primaries !== 'bt709' || cs.transfer !== 'iec61966-2-1') return undefined;
   if (!rect || rect.width !== frame.displayWidth || rect.height !== frame.displayHeight) return undefined;
   const turn = planeTurn.then(async () => {
     const size = frame.allocationSize();
