@@ -1,35 +1,42 @@
 // Cold start: navigation to the app root's first frame with remote configuration
 // unreachable, against a reference page that paints one element, side by side in one
-// browser session. Builds the app (with test hooks) when dist-bench is missing.
+// browser session. Builds the app (with test hooks) afresh, so the figure is of the code as it is.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const PORT = 4391;
 const DIST = 'dist-bench';
+const VITE = join('node_modules', 'vite', 'bin', 'vite.js');
 
-if (!existsSync(join(DIST, 'index.html'))) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+// A port nobody holds: a server left on a fixed port would be measured in place of this build.
+const PORT = await new Promise((resolve, reject) => {
+  const probe = createServer().once('error', reject);
+  probe.listen(0, '127.0.0.1', () => {
+    const { port } = probe.address();
+    probe.close(() => resolve(port));
   });
-  if (r.status !== 0) process.exit(1);
-}
+});
+
+const build = spawnSync(process.execPath, [VITE, 'build', '--outDir', DIST, '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_TEST_HOOKS: '1' },
+});
+if (build.status !== 0) process.exit(1);
 mkdirSync(join(DIST, 'bench'), { recursive: true });
 writeFileSync(
   join(DIST, 'bench', 'reference.html'),
   '<!doctype html><html><body><div id="root"></div><script>requestAnimationFrame(()=>{document.getElementById("root").textContent="ref";performance.mark("pixavo:first-frame");document.documentElement.dataset.startup="done";});</script></body></html>',
 );
 
+// Vite itself, not npx: killing an npx wrapper leaves its server running.
 const server = spawn(
-  'npx',
-  ['vite', 'preview', '--bypass-lock', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'],
-  {
-    stdio: 'ignore',
-  },
+  process.execPath,
+  [VITE, 'preview', '--bypass-lock', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'],
+  { stdio: 'ignore' },
 );
 const base = `http://127.0.0.1:${PORT}`;
 for (let i = 0; i < 100; i++) {
