@@ -54,7 +54,8 @@ const REMOTE_KEYS = [
 /** The one place that picks adapters: Android (Capacitor) or the browser, plus test choices. */
 export function createPlatform(hooks: TestHooks | undefined = readTestHooks()): Platform {
   const native = Capacitor.isNativePlatform();
-  const useFirebase = !!appEnv.firebaseOptions && !hooks?.remoteConfig && !hooks?.remoteConfigUnreachable;
+  // On Android the native build carries the Firebase project; in a browser it needs the web options.
+  const useFirebase = (native || !!appEnv.firebaseOptions) && !hooks?.remoteConfig && !hooks?.remoteConfigUnreachable;
   const remoteConfig = useFirebase
     ? createFirebaseRemoteConfig(REMOTE_KEYS)
     : createLocalJsonRemoteConfig(appEnv.remoteConfigUrl, {
