@@ -118,7 +118,8 @@ export class FullScreenAdLoading {
   private async play(box: HTMLElement, holder: HTMLElement, decoded: Decoded): Promise<void> {
     if (!decoded.ok) return;
     try {
-      const lottie = (await import('lottie-web')).default;
+      // The light SVG player: it plays these animations without the full build's eval.
+      const lottie = (await import('lottie-web/build/player/lottie_light')).default;
       // The overlay may have gone while the player loaded.
       if (this.content !== box) return;
       holder.replaceChildren();
