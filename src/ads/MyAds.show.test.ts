@@ -236,6 +236,27 @@ describe('default runners', () => {
     expect(FullScreenAdLoading.instance.hasOverlay).toBe(false);
   });
 
+  it.each(['interstitial', 'rewarded'] as const)(
+    '%s: a show that the SDK rejects ends the run with onFailed and frees the busy flag',
+    async (format) => {
+      setup({ latencyMs: 10 });
+      const refuse = <A extends { show: unknown }>(ad: A): A => {
+        ad.show = () => Promise.reject(new Error('no activity to show in'));
+        return ad;
+      };
+      const [loadI, loadR] = [sdk.loadInterstitial.bind(sdk), sdk.loadRewarded.bind(sdk)];
+      sdk.loadInterstitial = (id, req, cb) => loadI(id, req, { ...cb, onAdLoaded: (ad) => cb.onAdLoaded(refuse(ad)) });
+      sdk.loadRewarded = (id, req, cb) => loadR(id, req, { ...cb, onAdLoaded: (ad) => cb.onAdLoaded(refuse(ad)) });
+      const cb = callbacks();
+      if (format === 'interstitial') await interstitial(cb);
+      else await ads.showRewardAd({ context: ctx, id: 'R', id2: null, ...cb });
+      await vi.advanceTimersByTimeAsync(20);
+      expect([cb.onFailed, cb.onDismissed].map((f) => f.mock.calls.length)).toEqual([1, 0]);
+      expect(ads.isShowingAd).toBe(false);
+      expect(FullScreenAdLoading.instance.hasOverlay).toBe(false);
+    },
+  );
+
   it('with no animation preloaded the overlay shows an activity indicator and no text', () => {
     setup();
     const loading = new FullScreenAdLoading();

@@ -96,6 +96,11 @@ export abstract class AdController<A extends UnitAd> {
   }
 }
 
+/** The error of a show that the SDK rejected instead of reporting through its callbacks. */
+export function showError(e: unknown): AdError {
+  return { code: 0, domain: '', message: e instanceof Error ? e.message : String(e) };
+}
+
 /** Releases an SDK ad without letting a failure reach the caller. */
 export function release(ad: { dispose(): Promise<void> } | null | undefined): void {
   if (!ad) return;

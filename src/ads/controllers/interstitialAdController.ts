@@ -3,7 +3,7 @@ import { AdStatus, AdType } from '../adTypes';
 import { adsSdk } from '../adsEnvironment';
 import { adsShared } from '../adsShared';
 import type { InterstitialAd } from '../sdk/mobileAdsSdk';
-import { release } from './adController';
+import { release, showError } from './adController';
 import { FullScreenAdController } from './fullScreenAdController';
 
 export class InterstitialAdController extends FullScreenAdController<InterstitialAd> {
@@ -72,8 +72,13 @@ export class InterstitialAdController extends FullScreenAdController<Interstitia
   async show(): Promise<void> {
     const ad = this.ad;
     if (!ad) return;
-    await ad.setImmersiveMode(true);
-    await ad.show();
+    try {
+      await ad.setImmersiveMode(true);
+      await ad.show();
+    } catch (e) {
+      // A show the SDK cannot start ends like any failed show, so the runner frees the app.
+      ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, showError(e));
+    }
   }
 
   async disposeAd(): Promise<void> {

@@ -3,7 +3,7 @@ import { AdStatus, AdType } from '../adTypes';
 import { adsSdk } from '../adsEnvironment';
 import { adsShared } from '../adsShared';
 import type { AdError, AdRequest, RewardedAd, RewardItem } from '../sdk/mobileAdsSdk';
-import { release } from './adController';
+import { release, showError } from './adController';
 import { FullScreenAdController } from './fullScreenAdController';
 
 /** Used when a second id exists, so a slow first network does not hold up the fallback. */
@@ -77,11 +77,16 @@ export class RewardedAdController extends FullScreenAdController<RewardedAd> {
   async show(): Promise<void> {
     const ad = this.ad;
     if (!ad) return;
-    await ad.setImmersiveMode(true);
-    await ad.show((a, reward) => {
-      this.addEvent(this.ad?.adUnitId ?? '', AdStatus.earnReward);
-      this.onUserEarnedReward?.(a, reward);
-    });
+    try {
+      await ad.setImmersiveMode(true);
+      await ad.show((a, reward) => {
+        this.addEvent(this.ad?.adUnitId ?? '', AdStatus.earnReward);
+        this.onUserEarnedReward?.(a, reward);
+      });
+    } catch (e) {
+      // A show the SDK cannot start ends like any failed show, so the runner frees the app.
+      ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, showError(e));
+    }
   }
 
   async disposeAd(): Promise<void> {
