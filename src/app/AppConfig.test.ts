@@ -130,12 +130,16 @@ describe('AppConfig.initialize', () => {
     const base = { type: AdType.banner, error: null };
     AdEventsStream.instance.addEvent({ ...base, status: AdStatus.paid, valueMicros: 1_234_567, currencyCode: 'USD' });
     AdEventsStream.instance.addEvent({ ...base, status: AdStatus.paid, valueMicros: null, currencyCode: 'USD' });
+    AdEventsStream.instance.addEvent({ ...base, status: AdStatus.paid, valueMicros: 12_345, currencyCode: '' });
+    AdEventsStream.instance.addEvent({ ...base, status: AdStatus.paid, valueMicros: 5, currencyCode: null });
     AdEventsStream.instance.addEvent({ ...base, status: AdStatus.loaded, valueMicros: 5, currencyCode: 'USD' });
     await Promise.resolve();
     const sent = channels.calls.filter((c) => c.method.startsWith('track')).map((c) => [c.method, c.args]);
     expect(sent).toEqual([
       ['trackAdRevenue', { value: 1.234567, currencyCode: 'USD' }],
       ['trackImpressionEvent', { value: 1.234567, currencyCode: 'USD' }],
+      ['trackAdRevenue', { value: 0.012345, currencyCode: '' }],
+      ['trackImpressionEvent', { value: 0.012345, currencyCode: '' }],
     ]);
   });
 });

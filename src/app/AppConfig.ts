@@ -79,7 +79,8 @@ export class AppConfig {
       if (event.status !== AdStatus.paid) return;
       const micros = event.valueMicros;
       const currency = event.currencyCode;
-      if (micros === null || micros === undefined || !currency) return;
+      // A preloaded ad without a currency reports an empty one, and is still reported.
+      if (micros === null || micros === undefined || currency === null || currency === undefined) return;
       const amount = micros / 1_000_000;
       void AdjustUtil.instance.trackAdRevenue(currency, amount);
       void AdjustUtil.instance.trackImpressionEvent(currency, amount);
