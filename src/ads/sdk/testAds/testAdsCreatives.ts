@@ -49,8 +49,11 @@ export function bannerCreative(
     const collapse = el(
       'button',
       'position:absolute;top:4px;right:4px;width:28px;height:28px;border-radius:14px;border:none;background:#fff;font:16px sans-serif;cursor:pointer;',
-      '⌄',
+      '',
     );
+    // Drawn, not a font glyph: the page's fonts may lack the chevron.
+    collapse.innerHTML =
+      '<svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true"><path d="M3 6l5 5 5-5" fill="none" stroke="#1a3c8c" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
     collapse.setAttribute('aria-label', 'Collapse test ad');
     collapse.addEventListener('click', () => expanded.remove());
     expanded.appendChild(collapse);
