@@ -1,5 +1,5 @@
 import { FirebaseRemoteConfig, type FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
-import type { RemoteConfigClient } from '../remoteConfig';
+import { readRemoteBool, type RemoteConfigClient } from '../remoteConfig';
 
 type Plugin = Pick<FirebaseRemoteConfigPlugin, 'setSettings' | 'fetchAndActivate' | 'getString'>;
 
@@ -44,12 +44,6 @@ export function createFirebaseRemoteConfig(
       return true;
     },
     getString: (key) => strings.get(key) ?? '',
-    getBool: (key) => {
-      const v = (strings.get(key) ?? '').trim();
-      if (v === '') return false;
-      if (/^(true|1|yes|on|y|t)$/i.test(v)) return true;
-      if (/^(false|0|no|off|n|f)$/i.test(v)) return false;
-      throw new Error(`"${v}" cannot be read as a boolean`);
-    },
+    getBool: (key) => readRemoteBool(strings.get(key)),
   } satisfies RemoteConfigClient;
 }

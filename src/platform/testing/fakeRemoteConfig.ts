@@ -1,4 +1,4 @@
-import type { RemoteConfigClient, RemoteConfigSettings } from '../remoteConfig';
+import { readRemoteBool, type RemoteConfigClient, type RemoteConfigSettings } from '../remoteConfig';
 
 /** Remote configuration in tests: `pending` values become active on a successful fetch. */
 export class FakeRemoteConfig implements RemoteConfigClient {
@@ -37,11 +37,6 @@ export class FakeRemoteConfig implements RemoteConfigClient {
   }
 
   getBool(key: string): boolean {
-    const v = this.active[key];
-    if (v === undefined || v === '') return false;
-    if (typeof v === 'boolean') return v;
-    if (/^(true|1|yes|on)$/i.test(v)) return true;
-    if (/^(false|0|no|off)$/i.test(v)) return false;
-    throw new Error(`"${v}" is not a boolean`);
+    return readRemoteBool(this.active[key]);
   }
 }

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../core/json';
 import { logger } from '../../core/logger';
-import type { RemoteConfigClient, RemoteConfigSettings } from '../remoteConfig';
+import { readRemoteBool, type RemoteConfigClient, type RemoteConfigSettings } from '../remoteConfig';
 
 type Values = Record<string, string | boolean>;
 
@@ -13,14 +13,6 @@ function toValues(doc: unknown): Values {
     out[k] = typeof v === 'string' || typeof v === 'boolean' ? v : JSON.stringify(v);
   }
   return out;
-}
-
-function readBool(v: string | boolean | undefined): boolean {
-  if (v === undefined || v === '') return false;
-  if (typeof v === 'boolean') return v;
-  if (/^(true|1|yes|on|y|t)$/i.test(v)) return true;
-  if (/^(false|0|no|off|n|f)$/i.test(v)) return false;
-  throw new Error(`"${v}" cannot be read as a boolean`);
 }
 
 /**
@@ -71,6 +63,6 @@ export function createLocalJsonRemoteConfig(
       const v = active[key];
       return v === undefined ? '' : String(v);
     },
-    getBool: (key) => readBool(active[key]),
+    getBool: (key) => readRemoteBool(active[key]),
   } satisfies RemoteConfigClient;
 }
