@@ -9,6 +9,7 @@ import { RemoteConfigManager } from '../../services/remoteConfig/RemoteConfigMan
 import { h, w } from '../../ui/designFrame';
 import { logger } from '../../core/logger';
 import { showRatingDialog } from '../../ui/rating/showRatingDialog';
+import { AIBackgroundWidget } from '../../ui/kit/AIBackgroundWidget';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ItemSetting } from './ItemSetting';
@@ -48,17 +49,18 @@ export function SettingScreen({ onRateUs = rateUs }: { onRateUs?: () => void }) 
 
   return (
     <div className="setting-screen" ref={box} data-testid="setting-screen">
-      <MainAppbar titleText={t.settings} />
-      <div className="setting-screen__items" style={{ padding: `${h(16)} ${w(16)} 0`, gap: h(8) }}>
-        <ItemSetting
-          title={t.language}
-          iconPath={Icons.translate}
-          onTap={() => void router.push('LanguageRoute', { isFirst: false })}
-        />
-        <ItemSetting title={t.rateUs} iconPath={Icons.rateSetting} onTap={onRateUs} />
-        <ItemSetting title={t.share} iconPath={Icons.forward} onTap={share} />
-        <ItemSetting title={t.policy} iconPath={Icons.policy} onTap={() => void actions.openPolicy()} />
-      </div>
+      <AIBackgroundWidget appBar={<MainAppbar titleText={t.settings} />} scroll>
+        <div className="setting-screen__items" style={{ padding: `${h(16)} ${w(16)} 0`, gap: h(8) }}>
+          <ItemSetting
+            title={t.language}
+            iconPath={Icons.translate}
+            onTap={() => void router.push('LanguageRoute', { isFirst: false })}
+          />
+          <ItemSetting title={t.rateUs} iconPath={Icons.rateSetting} onTap={onRateUs} />
+          <ItemSetting title={t.share} iconPath={Icons.forward} onTap={share} />
+          <ItemSetting title={t.policy} iconPath={Icons.policy} onTap={() => void actions.openPolicy()} />
+        </div>
+      </AIBackgroundWidget>
     </div>
   );
 }
