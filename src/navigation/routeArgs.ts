@@ -77,7 +77,8 @@ export interface PhotoPickerRouteArgs {
 export interface GeneratingRouteArgs {
   readonly sourceFile: RouteFile | null;
   readonly originalImage: Uint8Array;
-  readonly onImageGenerated: (bytes: Uint8Array) => void;
+  /** Called once with the outcome: the image, or null when none could be decoded or it was judged inappropriate. */
+  readonly onImageGenerated: (bytes: Uint8Array | null) => void;
   readonly generationType: GenerateType;
   readonly styleData: RouteStyleData | null;
 }
