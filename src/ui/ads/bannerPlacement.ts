@@ -1,4 +1,5 @@
 import { BannerAdController } from '../../ads/controllers/bannerAdController';
+import { timerDelay } from '../../core/timers';
 import type { AdUnitConfig } from '../../services/admob/adUnitConfig';
 
 /** A reload never follows another within this time. */
@@ -35,9 +36,10 @@ export class BannerPlacement {
 
   private startTimer(): void {
     this.cancelTimer();
-    const period = this.reloadSeconds();
-    if (!(period > 0)) return;
-    this.timer = setInterval(() => this.tick(), period * 1000);
+    // A period that no timer can hold means "never reload".
+    const delay = timerDelay(this.reloadSeconds() * 1000);
+    if (delay === null) return;
+    this.timer = setInterval(() => this.tick(), delay);
   }
 
   private cancelTimer(): void {

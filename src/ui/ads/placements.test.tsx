@@ -51,6 +51,16 @@ describe('BannerPlacement', () => {
     expect(sdk.requests).toHaveLength(3);
   });
 
+  it.each([99_999_999, Infinity, Number.NaN])('treats a reload period of %s s as "never reload"', async (period) => {
+    const setInterval = vi.spyOn(globalThis, 'setInterval');
+    const p = new BannerPlacement(collapsible(false), () => period);
+    p.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sdk.requests).toHaveLength(1);
+    expect(setInterval).not.toHaveBeenCalled();
+    p.dispose();
+  });
+
   it.each([
     [true, [AdStatus.init], 2],
     [false, [], 1],
