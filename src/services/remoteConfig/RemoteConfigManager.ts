@@ -51,7 +51,15 @@ export class RemoteConfigManager {
   private async _loadAppConfig(): Promise<void> {
     try {
       const text = platform().remoteConfig.getString(APP_CONFIG_KEY);
-      this.appConfig = await parseOffThread('appConfig', text);
+      if (!text) {
+        // The normal case for a fresh project and for the local file.
+        logger.debug('No app_config; the default application configuration applies');
+        return;
+      }
+      const { config, unreadable } = await parseOffThread('appConfig', text);
+      // Names only: a value may be the API key.
+      for (const name of unreadable) logger.warning(`app_config: "${name}" cannot be read; its default applies`);
+      this.appConfig = config;
     } catch (e) {
       logger.error('Error loading app_config', e);
     }

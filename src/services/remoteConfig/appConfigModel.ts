@@ -29,13 +29,49 @@ export const defaultScreenFlow: ScreenFlow = {
   enableInAppPermission: true,
 };
 
-export function screenFlowFromJson(o: JsonObject): ScreenFlow {
-  const t = o.intro_type;
+/**
+ * Reads one member; a member that cannot be read takes its default and its name is noted, so
+ * one bad value never costs the others (above all "api_key").
+ */
+class MemberReader {
+  readonly unreadable: string[] = [];
+
+  read<T>(name: string, read: () => T, fallback: T): T {
+    try {
+      return read();
+    } catch {
+      this.unreadable.push(name);
+      return fallback;
+    }
+  }
+}
+
+function readScreenFlow(o: JsonObject, r: MemberReader, at: string): ScreenFlow {
+  const d = defaultScreenFlow;
   return {
-    introType: t === undefined || t === null ? IntroType.nativeFullSwipe : IntroTypeConverter.fromJson(t),
-    enableFirstPermission: boolMember(o, 'enable_first_permission', true),
-    enableInAppPermission: boolMember(o, 'enable_in_app_permission', true),
+    introType: r.read(
+      `${at}intro_type`,
+      () => {
+        const t = o.intro_type;
+        return t === undefined || t === null ? d.introType : IntroTypeConverter.fromJson(t);
+      },
+      d.introType,
+    ),
+    enableFirstPermission: r.read(
+      `${at}enable_first_permission`,
+      () => boolMember(o, 'enable_first_permission', d.enableFirstPermission),
+      d.enableFirstPermission,
+    ),
+    enableInAppPermission: r.read(
+      `${at}enable_in_app_permission`,
+      () => boolMember(o, 'enable_in_app_permission', d.enableInAppPermission),
+      d.enableInAppPermission,
+    ),
   };
+}
+
+export function screenFlowFromJson(o: JsonObject): ScreenFlow {
+  return readScreenFlow(o, new MemberReader(), '');
 }
 
 export interface NotificationItem {
@@ -45,13 +81,17 @@ export interface NotificationItem {
   readonly delayInSecond: number;
 }
 
-export function notificationItemFromJson(o: JsonObject): NotificationItem {
+function readNotificationItem(o: JsonObject, r: MemberReader, at: string): NotificationItem {
   return {
-    title: stringMember(o, 'title', ''),
-    content: stringMember(o, 'content', ''),
-    enableNotification: boolMember(o, 'enable_notification', false),
-    delayInSecond: intMember(o, 'delay_in_second', 0),
+    title: r.read(`${at}title`, () => stringMember(o, 'title', ''), ''),
+    content: r.read(`${at}content`, () => stringMember(o, 'content', ''), ''),
+    enableNotification: r.read(`${at}enable_notification`, () => boolMember(o, 'enable_notification', false), false),
+    delayInSecond: r.read(`${at}delay_in_second`, () => intMember(o, 'delay_in_second', 0), 0),
   };
+}
+
+export function notificationItemFromJson(o: JsonObject): NotificationItem {
+  return readNotificationItem(o, new MemberReader(), '');
 }
 
 export interface NotificationConfig {
@@ -60,15 +100,21 @@ export interface NotificationConfig {
   readonly after30min?: NotificationItem;
 }
 
-export function notificationConfigFromJson(o: JsonObject): NotificationConfig {
+function readNotificationConfig(o: JsonObject, r: MemberReader, at: string): NotificationConfig {
   const c: { recent?: NotificationItem; after5min?: NotificationItem; after30min?: NotificationItem } = {};
-  const recent = objectMember(o, 'recent', notificationItemFromJson);
-  const after5min = objectMember(o, 'after5min', notificationItemFromJson);
-  const after30min = objectMember(o, 'after30min', notificationItemFromJson);
-  if (recent) c.recent = recent;
-  if (after5min) c.after5min = after5min;
-  if (after30min) c.after30min = after30min;
+  for (const key of ['recent', 'after5min', 'after30min'] as const) {
+    const item = r.read(
+      `${at}${key}`,
+      () => objectMember(o, key, (v) => readNotificationItem(v, r, `${at}${key}.`)),
+      undefined,
+    );
+    if (item) c[key] = item;
+  }
   return c;
+}
+
+export function notificationConfigFromJson(o: JsonObject): NotificationConfig {
+  return readNotificationConfig(o, new MemberReader(), '');
 }
 
 /** The remote application configuration ("app_config"). */
@@ -98,20 +144,45 @@ export function defaultAppConfig(): AppConfigModel {
   };
 }
 
-export function appConfigFromJson(value: unknown): AppConfigModel {
+/** A parsed "app_config" and the members that could not be read (names only, never values). */
+export interface AppConfigRead {
+  readonly config: AppConfigModel;
+  readonly unreadable: readonly string[];
+}
+
+/** Member by member: only a document that is not an object at all is refused as a whole. */
+export function readAppConfig(value: unknown): AppConfigRead {
   const o = asObject(value, 'app_config');
   const d = defaultAppConfig();
-  return {
-    screenFlow: objectMember(o, 'screen_flow', screenFlowFromJson) ?? d.screenFlow,
-    notificationConfig: objectMember(o, 'notification_config', notificationConfigFromJson) ?? d.notificationConfig,
-    isForceUpdate: boolMember(o, 'is_force_update', d.isForceUpdate),
-    logNetwork: boolMember(o, 'log_network', d.logNetwork),
-    enableFirstLanguageScreen: boolMember(o, 'enable_first_language_screen', d.enableFirstLanguageScreen),
-    enableIntroScreen: boolMember(o, 'enable_intro_screen', d.enableIntroScreen),
-    urlPolicy: stringMember(o, 'url_policy', d.urlPolicy),
-    urlTerms: stringMember(o, 'url_terms', d.urlTerms),
-    apiKey: stringMember(o, 'api_key', d.apiKey),
+  const r = new MemberReader();
+  const bool = (key: string, fallback: boolean) => r.read(key, () => boolMember(o, key, fallback), fallback);
+  const text = (key: string, fallback: string) => r.read(key, () => stringMember(o, key, fallback), fallback);
+  const config: AppConfigModel = {
+    screenFlow: r.read(
+      'screen_flow',
+      () => objectMember(o, 'screen_flow', (v) => readScreenFlow(v, r, 'screen_flow.')) ?? d.screenFlow,
+      d.screenFlow,
+    ),
+    notificationConfig: r.read(
+      'notification_config',
+      () =>
+        objectMember(o, 'notification_config', (v) => readNotificationConfig(v, r, 'notification_config.')) ??
+        d.notificationConfig,
+      d.notificationConfig,
+    ),
+    isForceUpdate: bool('is_force_update', d.isForceUpdate),
+    logNetwork: bool('log_network', d.logNetwork),
+    enableFirstLanguageScreen: bool('enable_first_language_screen', d.enableFirstLanguageScreen),
+    enableIntroScreen: bool('enable_intro_screen', d.enableIntroScreen),
+    urlPolicy: text('url_policy', d.urlPolicy),
+    urlTerms: text('url_terms', d.urlTerms),
+    apiKey: text('api_key', d.apiKey),
   };
+  return { config, unreadable: r.unreadable };
+}
+
+export function appConfigFromJson(value: unknown): AppConfigModel {
+  return readAppConfig(value).config;
 }
 
 function itemToJson(i: NotificationItem): JsonObject {

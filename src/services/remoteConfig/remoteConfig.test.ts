@@ -49,13 +49,40 @@ describe('app_config', () => {
     });
   });
 
-  it.each(['[]', '"x"', '{"is_force_update": "yes"}', 'not json', ''])(
-    'keeps the default model and logs for %s',
-    async (text) => {
-      expect(await startWith(text)).toEqual(defaultAppConfig());
-      expect(logs.records.some((r) => r.level === 'error' && r.message.includes('app_config'))).toBe(true);
-    },
-  );
+  it.each(['[]', '"x"', 'not json'])('keeps the default model and logs for %s', async (text) => {
+    expect(await startWith(text)).toEqual(defaultAppConfig());
+    expect(logs.records.some((r) => r.level === 'error' && r.message.includes('app_config'))).toBe(true);
+  });
+
+  it.each([
+    ['{"is_force_update": "yes"}', {}, ['is_force_update']],
+    [
+      '{"log_network": "yes", "api_key": "k-9", "url_policy": "https://p.example", "screen_flow": 5}',
+      { apiKey: 'k-9', urlPolicy: 'https://p.example' },
+      ['screen_flow', 'log_network'],
+    ],
+    [
+      '{"screen_flow": {"intro_type": "3", "enable_first_permission": false}, "api_key": "k-9"}',
+      { apiKey: 'k-9', screenFlow: { ...defaultAppConfig().screenFlow, enableFirstPermission: false } },
+      ['screen_flow.intro_type'],
+    ],
+    [
+      '{"notification_config": {"recent": {"title": 1, "delay_in_second": 4}, "after5min": []}, "api_key": 7}',
+      { notificationConfig: { recent: { title: '', content: '', enableNotification: false, delayInSecond: 4 } } },
+      ['notification_config.recent.title', 'notification_config.after5min', 'api_key'],
+    ],
+  ])('%s: a member that cannot be read takes its default, logged by name', async (text, changes, names) => {
+    expect(await startWith(text)).toEqual({ ...defaultAppConfig(), ...changes });
+    const warned = logs.records.filter((r) => r.level === 'warning').map((r) => r.message);
+    expect(warned).toEqual(names.map((n) => `app_config: "${n}" cannot be read; its default applies`));
+    expect(logs.records.filter((r) => r.level === 'error')).toEqual([]);
+  });
+
+  it('without any app_config, starts on the defaults with a debug line only', async () => {
+    expect(await startWith('')).toEqual(defaultAppConfig());
+    expect(logs.records.filter((r) => r.level !== 'debug')).toEqual([]);
+    expect(logs.text()).toContain('No app_config');
+  });
 
   it('keeps the API key of a malformed document out of the log line', async () => {
     expect(await startWith('{"api_key": sk-live-4f9a}')).toEqual(defaultAppConfig());

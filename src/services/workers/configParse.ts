@@ -1,10 +1,10 @@
 import { decodeJson } from '../../core/json';
-import { appConfigFromJson } from '../remoteConfig/appConfigModel';
+import { readAppConfig } from '../remoteConfig/appConfigModel';
 import { AdConfigParsers } from '../admob/adConfigModels';
 
 /** Documents that are decoded and converted off the UI thread. */
 export const configParsers = {
-  appConfig: appConfigFromJson,
+  appConfig: readAppConfig,
   banner: AdConfigParsers.banner,
   interstitial: AdConfigParsers.interstitial,
   native: AdConfigParsers.native,
