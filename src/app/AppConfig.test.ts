@@ -113,6 +113,16 @@ describe('AppConfig.initialize', () => {
     expect(new LanguageCubit().state).toBe(expected);
   });
 
+  it.each([
+    ['{"time_interval_ms": 45000}', 45],
+    ['{"time_interval_ms": 1500}', 2],
+    ['', 15],
+  ])('paces interstitials by the remote I102_config_1 %s once start-up is done', async (text, seconds) => {
+    remote.pending = { I102_config_1: text };
+    await AppConfig.instance.initialize();
+    expect(MyAds.instance.interInterval).toBe(seconds);
+  });
+
   it('hides the system bars again 3 seconds after they appear', async () => {
     await AppConfig.instance.initialize();
     vi.useFakeTimers();

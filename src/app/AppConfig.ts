@@ -59,6 +59,7 @@ export class AppConfig {
       this.configureAd(),
       this._initGlobalData(),
     ]);
+    this._applyInterInterval();
     await this._syncLanguageFromNative();
     this._settingSystemUI();
     await this._initAdjust();
@@ -85,6 +86,14 @@ export class AppConfig {
       void AdjustUtil.instance.trackAdRevenue(currency, amount);
       void AdjustUtil.instance.trackImpressionEvent(currency, amount);
     });
+  }
+
+  /**
+   * The ads facade starts beside the remote fetch, before "I102_config_1" is parsed, so it
+   * starts on the 15 s default; the operator's "time_interval_ms" applies from here on.
+   */
+  _applyInterInterval(): void {
+    MyAds.instance.interInterval = AdConfigManagerV2.instance.interInterval;
   }
 
   async _initGlobalData(): Promise<void> {
