@@ -23,6 +23,7 @@ function createActions(): SettingActions {
     urlOpener: p.urlOpener,
     storeUrl: appEnv.storeUrl,
     policyUrl: () => RemoteConfigManager.instance.appConfig.urlPolicy,
+    defaultPolicyUrl: appEnv.policyUrl,
     markExternalLaunch: () => {
       if (MyAds.instance.reactor) MyAds.instance.reactor.isExternalLaunch = true;
     },

@@ -5,6 +5,7 @@ import { FakeUrlOpener } from '../../platform/testing/fakeUrlOpener';
 import { SettingActions } from './settingActions';
 
 const STORE = 'https://play.google.com/store/apps/details?id=com.pixavo.app';
+const DEFAULT_POLICY = 'https://pixavo.example/privacy-policy';
 const logs = captureLogs();
 afterEach(() => logs.records.splice(0));
 
@@ -18,6 +19,7 @@ function setup(policy = 'https://example.org/policy') {
     urlOpener,
     storeUrl: STORE,
     policyUrl: () => policyUrl,
+    defaultPolicyUrl: DEFAULT_POLICY,
     markExternalLaunch: () => launches++,
   });
   return { actions, share, urlOpener, launches: () => launches, setPolicy: (u: string) => (policyUrl = u) };
@@ -58,8 +60,19 @@ describe('SettingActions.openPolicy', () => {
     expect(launches()).toBe(1);
   });
 
+  it.each(['javascript:alert(1)', 'file:///data/policy.html', 'mailto:x@y.example', 'not an address', ''])(
+    'opens the default address instead of the refused remote one %j',
+    async (remote) => {
+      const { actions, urlOpener } = setup(remote);
+      await actions.openPolicy();
+      expect(urlOpener.opened).toEqual([DEFAULT_POLICY]);
+      expect(logs.text()).toContain('not a web page');
+    },
+  );
+
   it('logs "Could not launch " when the opener refuses, without throwing', async () => {
-    const { actions, urlOpener } = setup('javascript:alert(1)');
+    const { actions, urlOpener } = setup();
+    urlOpener.refuseAll = true;
     await expect(actions.openPolicy()).resolves.toBeUndefined();
     expect(urlOpener.opened).toEqual([]);
     expect(logs.text()).toContain('Could not launch ');

@@ -9,8 +9,22 @@ export interface SettingActionsDeps {
   storeUrl: string;
   /** Read on each tap: remote configuration may have replaced it. */
   policyUrl: () => string;
+  /** The built-in address, used when the remote one is not a web page. */
+  defaultPolicyUrl: string;
   /** Tells the foreground reactor that another app is about to take over. */
   markExternalLaunch: () => void;
+}
+
+/** The remote address when it is an http(s) page, else the built-in one (logged). */
+function webPageOr(url: string, fallback: string): string {
+  try {
+    const { protocol } = new URL(url);
+    if (protocol === 'https:' || protocol === 'http:') return url;
+  } catch {
+    // not an address at all: the same fallback
+  }
+  logger.warning('The configured privacy policy address is not a web page; opening the default one');
+  return fallback;
 }
 
 /** What the settings rows do beyond navigation: share the app, open the privacy policy. */
@@ -42,7 +56,7 @@ export class SettingActions {
   async openPolicy(): Promise<void> {
     try {
       this.deps.markExternalLaunch();
-      const url = this.deps.policyUrl();
+      const url = webPageOr(this.deps.policyUrl(), this.deps.defaultPolicyUrl);
       if (!(await this.deps.urlOpener.openUrl(url))) throw new Error('Could not launch ');
     } catch (e) {
       logger.error('Privacy policy', e);
