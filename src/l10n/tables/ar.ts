@@ -11,6 +11,7 @@ export const ar: AppMessages = {
   biasedContent: 'محتوى متحيز',
   camera: 'الكاميرا',
   cancel: 'إلغاء',
+  close: 'إغلاق',
   confirmDelete: 'تأكيد الحذف',
   confirmDeleteContent: 'هل تريد بالتأكيد حذف الصورة؟',
   contentProcessCreatingAi: 'ستستغرق هذه العملية بعض الوقت للحصول على أفضل جودة، يُرجى الانتظار قليلاً',

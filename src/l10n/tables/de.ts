@@ -11,6 +11,7 @@ export const de: AppMessages = {
   biasedContent: 'Voreingenommene Inhalte',
   camera: 'Kamera',
   cancel: 'Abbrechen',
+  close: 'Schließen',
   confirmDelete: 'Löschen bestätigen',
   confirmDeleteContent: 'Möchtest du das Foto wirklich löschen?',
   contentProcessCreatingAi: 'Für die beste Qualität braucht dieser Vorgang etwas Zeit, bitte warte einen Moment',

@@ -14,6 +14,7 @@ export const en = {
   biasedContent: 'Biased content',
   camera: 'Camera',
   cancel: 'Cancel',
+  close: 'Close',
   confirmDelete: 'Confirm Delete',
   confirmDeleteContent: 'Are you sure want to delete photo?',
   contentProcessCreatingAi:

@@ -11,6 +11,7 @@ export const es: AppMessages = {
   biasedContent: 'Contenido sesgado',
   camera: 'Cámara',
   cancel: 'Cancelar',
+  close: 'Cerrar',
   confirmDelete: 'Confirmar eliminación',
   confirmDeleteContent: '¿Seguro que quieres eliminar la foto?',
   contentProcessCreatingAi: 'Este proceso tardará un poco para conseguir la mejor calidad, espera un momento',

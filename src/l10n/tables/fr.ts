@@ -11,6 +11,7 @@ export const fr: AppMessages = {
   biasedContent: 'Contenu biaisé',
   camera: 'Appareil photo',
   cancel: 'Annuler',
+  close: 'Fermer',
   confirmDelete: 'Confirmer la suppression',
   confirmDeleteContent: 'Voulez-vous vraiment supprimer cette photo ?',
   contentProcessCreatingAi:

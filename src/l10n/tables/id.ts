@@ -11,6 +11,7 @@ export const id: AppMessages = {
   biasedContent: 'Konten bias',
   camera: 'Kamera',
   cancel: 'Batal',
+  close: 'Tutup',
   confirmDelete: 'Konfirmasi Hapus',
   confirmDeleteContent: 'Yakin ingin menghapus foto?',
   contentProcessCreatingAi: 'Proses ini memerlukan waktu agar hasilnya berkualitas terbaik, harap tunggu sebentar',

@@ -12,6 +12,7 @@ export const pt: AppMessages = {
   biasedContent: 'Conteúdo tendencioso',
   camera: 'Câmara',
   cancel: 'Cancelar',
+  close: 'Fechar',
   confirmDelete: 'Confirmar eliminação',
   confirmDeleteContent: 'Tem a certeza de que pretende eliminar a fotografia?',
   contentProcessCreatingAi: 'Este processo vai demorar algum tempo para obter a melhor qualidade, aguarde um momento',

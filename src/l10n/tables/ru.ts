@@ -11,6 +11,7 @@ export const ru: AppMessages = {
   biasedContent: 'Предвзятый контент',
   camera: 'Камера',
   cancel: 'Отмена',
+  close: 'Закрыть',
   confirmDelete: 'Подтвердите удаление',
   confirmDeleteContent: 'Вы действительно хотите удалить фото?',
   contentProcessCreatingAi: 'Чтобы получить наилучшее качество, потребуется некоторое время. Пожалуйста, подождите',

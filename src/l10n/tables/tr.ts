@@ -11,6 +11,7 @@ export const tr: AppMessages = {
   biasedContent: 'Taraflı içerik',
   camera: 'Kamera',
   cancel: 'İptal',
+  close: 'Kapat',
   confirmDelete: 'Silmeyi Onayla',
   confirmDeleteContent: 'Fotoğrafı silmek istediğinizden emin misiniz?',
   contentProcessCreatingAi: 'En iyi kaliteyi elde etmek için bu işlem biraz zaman alacak, lütfen biraz bekleyin',

@@ -11,6 +11,7 @@ export const ur: AppMessages = {
   biasedContent: 'جانبدارانہ مواد',
   camera: 'کیمرا',
   cancel: 'منسوخ کریں',
+  close: 'بند کریں',
   confirmDelete: 'حذف کرنے کی تصدیق کریں',
   confirmDeleteContent: 'کیا آپ واقعی تصویر حذف کرنا چاہتے ہیں؟',
   contentProcessCreatingAi: 'بہترین معیار حاصل کرنے کے لیے اس عمل میں کچھ وقت لگے گا، براہ کرم تھوڑا انتظار کریں',

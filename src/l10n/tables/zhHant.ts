@@ -12,6 +12,7 @@ export const zhHant: AppMessagesRefinement = {
   areYouSureYouWantToExitApp: '確定要離開應用程式嗎？',
   biasedContent: '偏見內容',
   camera: '相機',
+  close: '關閉',
   confirmDelete: '確認刪除',
   confirmDeleteContent: '確定要刪除相片嗎？',
   contentProcessCreatingAi: '為了產生最佳品質的作品，此程序需要一些時間，請稍候',

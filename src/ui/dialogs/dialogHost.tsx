@@ -84,6 +84,15 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+/** Whether any dialog is open (re-renders when that changes): what lies below is not topmost. */
+export function useHasOpenDialog(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => stack.length > 0,
+    () => stack.length > 0,
+  );
+}
+
 /** Renders the open dialogs; the app root places it above the navigator. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(
