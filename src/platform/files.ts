@@ -6,6 +6,14 @@ export interface FileEntry {
   mtime?: number;
 }
 
+/** `createFile` found an entry at the path already; nothing was written. */
+export class FileExistsError extends Error {
+  constructor(readonly path: string) {
+    super(`File exists: ${path}`);
+    this.name = 'FileExistsError';
+  }
+}
+
 /** The two roots every path lies under, on every platform. */
 export const CACHE_ROOT = '/cache';
 export const DOCUMENTS_ROOT = '/documents';
@@ -21,6 +29,11 @@ export interface FilesPort {
   documentsDirectory(): Promise<string>;
   /** Creates or replaces the file; missing parent folders are created. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Creates the file only if nothing has that path, in one step that no other writer (another
+   * tab over the same store) can come between; rejects with `FileExistsError` otherwise.
+   */
+  createFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Rejects when the path is missing or a folder. */
   readBytes(path: string): Promise<Uint8Array>;
   /** True for an existing file or folder. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { CACHE_ROOT, DOCUMENTS_ROOT, pathSegments, type FilesPort } from '../files';
+import { CACHE_ROOT, DOCUMENTS_ROOT, FileExistsError, pathSegments, type FilesPort } from '../files';
 
 /** Where a port path lives on the device: one of the plugin's directories and a relative path. */
 export function locate(path: string): { directory: Directory; path: string } {
@@ -29,6 +29,22 @@ export function fromBase64(data: string): Uint8Array {
   return out;
 }
 
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat(locate(path));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Paths being created right now. The plugin has no exclusive create; on the device one
+ * WebView is the only writer of the cache folder, so a check-then-write guarded here is
+ * enough to keep two creations of one name apart.
+ */
+const creating = new Set<string>();
+
 /** The files port on Android: the Filesystem plugin, Cache directory for the temporary folder. */
 export const capacitorFiles = {
   async temporaryDirectory() {
@@ -45,14 +61,17 @@ export const capacitorFiles = {
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return fromBase64(data);
   },
-  async exists(path) {
+  async createFile(path, bytes) {
+    if (creating.has(path)) throw new FileExistsError(path);
+    creating.add(path);
     try {
-      await Filesystem.stat(locate(path));
-      return true;
-    } catch {
-      return false;
+      if (await exists(path)) throw new FileExistsError(path);
+      await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+    } finally {
+      creating.delete(path);
     }
   },
+  exists,
   async list(directory) {
     const { files } = await Filesystem.readdir(locate(directory));
     const base = directory.replace(/\/+$/, '');

@@ -1,6 +1,7 @@
 import {
   CACHE_ROOT,
   DOCUMENTS_ROOT,
+  FileExistsError,
   baseName,
   parentPath,
   pathSegments,
@@ -48,10 +49,18 @@ export class FakeFiles implements FilesPort {
     return DOCUMENTS_ROOT;
   }
   async writeBytes(raw: string, bytes: Uint8Array): Promise<void> {
+    this.put(this.norm(raw), bytes);
+  }
+  async createFile(raw: string, bytes: Uint8Array): Promise<void> {
     const path = this.norm(raw);
+    if (this.nodes.has(path)) throw new FileExistsError(path);
+    this.put(path, bytes);
+  }
+  // Without an await inside, so a create's check and write are one step, as on the device.
+  private put(path: string, bytes: Uint8Array): void {
     if (this.failWrites) throw new Error('No space left on device');
     if (this.nodes.get(path)?.isDirectory) throw new Error(`Is a folder: ${path}`);
-    await this.mkdirs(parentPath(path));
+    this.makeFolders(parentPath(path));
     this.nodes.delete(path); // a replaced file moves to the end of the listing, as on disk
     this.nodes.set(path, { isDirectory: false, bytes: bytes.slice(), mtime: this.now() });
     this.writes.push(path);
@@ -78,6 +87,9 @@ export class FakeFiles implements FilesPort {
     return out;
   }
   async mkdirs(raw: string): Promise<void> {
+    this.makeFolders(raw);
+  }
+  private makeFolders(raw: string): void {
     const segments = pathSegments(raw);
     for (let i = 1; i <= segments.length; i++) {
       const p = '/' + segments.slice(0, i).join('/');

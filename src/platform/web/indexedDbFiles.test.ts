@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { FilesPort } from '../files';
+import { describe, expect, it, vi } from 'vitest';
+import { FileExistsError, type FilesPort } from '../files';
 import { FakeFiles } from '../testing/fakeFiles';
 import { createIndexedDbFiles } from './indexedDbFiles';
 
@@ -49,6 +49,17 @@ describe.each(implementations)('%s files port', (_name, make) => {
     await expect(files.list('/cache/nothing')).rejects.toThrow();
   });
 
+  it('creates a file only where nothing is, leaving what is there unchanged', async () => {
+    const files = make();
+    await files.createFile('/cache/new/a.png', new Uint8Array([1]));
+    await files.mkdirs('/cache/folder.png');
+    for (const taken of ['/cache/new/a.png', '/cache/folder.png']) {
+      await expect(files.createFile(taken, new Uint8Array([2]))).rejects.toBeInstanceOf(FileExistsError);
+    }
+    expect(await files.readBytes('/cache/new/a.png')).toEqual(new Uint8Array([1]));
+    expect((await files.list('/cache/new')).map((e) => e.name)).toEqual(['a.png']);
+  });
+
   it.each(['/cache/../documents/x', 'relative.png', '/cache/./x'])('refuses the path %s', async (path) => {
     await expect(make().writeBytes(path, new Uint8Array([1]))).rejects.toThrow();
   });
@@ -59,6 +70,70 @@ describe('IndexedDB files port', () => {
     const name = `files-test-${++dbCount}`;
     await createIndexedDbFiles(name).writeBytes('/documents/keep.bin', new Uint8Array([7]));
     expect(await createIndexedDbFiles(name).readBytes('/documents/keep.bin')).toEqual(new Uint8Array([7]));
+  });
+
+  it('lets only one of two instances on one database create a file (two tabs)', async () => {
+    const name = `files-test-${++dbCount}`;
+    const [a, b] = [createIndexedDbFiles(name), createIndexedDbFiles(name)];
+    const outcomes = await Promise.allSettled(
+      [a, b, a, b].map((files, i) => files.createFile('/cache/same.png', new Uint8Array([i]))),
+    );
+    const won = outcomes.flatMap((o, i) => (o.status === 'fulfilled' ? [i] : []));
+    expect(won).toHaveLength(1);
+    for (const o of outcomes) if (o.status === 'rejected') expect(o.reason).toBeInstanceOf(FileExistsError);
+    expect(await b.readBytes('/cache/same.png')).toEqual(new Uint8Array([won[0]]));
+  });
+
+  it('lists a folder from its keys, without reading any file record', async () => {
+    const files = createIndexedDbFiles(`files-test-${++dbCount}`);
+    await files.writeBytes('/cache/a.png', new Uint8Array(1000));
+    await files.writeBytes('/cache/sub/b.png', new Uint8Array(1000));
+    const reads: string[] = [];
+    const spies = [
+      [IDBObjectStore.prototype, ['get', 'getAll', 'openCursor']],
+      [IDBIndex.prototype, ['get', 'getAll', 'openCursor']],
+    ] as const;
+    for (const [proto, methods] of spies) {
+      for (const m of methods)
+        vi.spyOn(proto, m).mockImplementation(function () {
+          reads.push(m);
+          throw new Error('a record was read');
+        });
+    }
+    try {
+      expect((await files.list('/cache')).map((e) => [e.name, e.isDirectory])).toEqual([
+        ['a.png', false],
+        ['sub', true],
+      ]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(reads).toEqual([]);
+  });
+
+  it('opens a database of the first layout with its files and folders', async () => {
+    const name = `files-test-${++dbCount}`;
+    await new Promise<void>((resolve, reject) => {
+      const r = indexedDB.open(name, 1);
+      r.onupgradeneeded = () => {
+        const store = r.result.createObjectStore('entries', { keyPath: 'path' });
+        store.createIndex('parent', 'parent');
+        store.put({ path: '/cache/old', parent: '/cache', name: 'old', isDirectory: true, mtime: 1 });
+        const bytes = new Uint8Array([5]).buffer;
+        store.put({ path: '/cache/old.png', parent: '/cache', name: 'old.png', isDirectory: false, bytes, mtime: 1 });
+      };
+      r.onsuccess = () => {
+        r.result.close();
+        resolve();
+      };
+      r.onerror = () => reject(r.error);
+    });
+    const files = createIndexedDbFiles(name);
+    expect((await files.list('/cache')).map((e) => [e.name, e.isDirectory])).toEqual([
+      ['old', true],
+      ['old.png', false],
+    ]);
+    expect(await files.readBytes('/cache/old.png')).toEqual(new Uint8Array([5]));
   });
 
   it('refuses paths outside its two roots', async () => {

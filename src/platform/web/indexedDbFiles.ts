@@ -1,6 +1,7 @@
 import {
   CACHE_ROOT,
   DOCUMENTS_ROOT,
+  FileExistsError,
   baseName,
   parentPath,
   pathSegments,
@@ -9,6 +10,10 @@ import {
 } from '../files';
 
 const STORE = 'entries';
+const PARENT_INDEX = 'parent';
+/** Folders only (records without `folderOf` stay out of it), so a listing needs keys alone. */
+const FOLDER_INDEX = 'folders';
+const DB_VERSION = 2;
 const ROOTS = new Set([CACHE_ROOT, DOCUMENTS_ROOT]);
 
 interface EntryRecord {
@@ -16,6 +21,8 @@ interface EntryRecord {
   parent: string;
   name: string;
   isDirectory: boolean;
+  /** The parent folder, set on folder records only. */
+  folderOf?: string;
   bytes?: ArrayBuffer;
   mtime: number;
 }
@@ -37,12 +44,29 @@ function done(tx: IDBTransaction): Promise<void> {
 
 function openDb(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const r = indexedDB.open(name, 1);
-    r.onupgradeneeded = () => {
-      const store = r.result.createObjectStore(STORE, { keyPath: 'path' });
-      store.createIndex('parent', 'parent');
+    const r = indexedDB.open(name, DB_VERSION);
+    r.onupgradeneeded = (event) => {
+      const tx = r.transaction!;
+      const store =
+        event.oldVersion < 1 ? r.result.createObjectStore(STORE, { keyPath: 'path' }) : tx.objectStore(STORE);
+      if (event.oldVersion < 1) store.createIndex(PARENT_INDEX, 'parent');
+      store.createIndex(FOLDER_INDEX, 'folderOf');
+      if (event.oldVersion >= 1) {
+        // Folders written by the first version get their index field.
+        store.openCursor().onsuccess = (e) => {
+          const cursor = (e.target as IDBRequest<IDBCursorWithValue | null>).result;
+          if (!cursor) return;
+          const record = cursor.value as EntryRecord;
+          if (record.isDirectory) cursor.update({ ...record, folderOf: record.parent });
+          cursor.continue();
+        };
+      }
     };
-    r.onsuccess = () => resolve(r.result);
+    r.onsuccess = () => {
+      // Another tab opening a newer version must not wait for this one forever.
+      r.result.onversionchange = () => r.result.close();
+      resolve(r.result);
+    };
     r.onerror = () => reject(r.error ?? new Error('IndexedDB unavailable'));
     r.onblocked = () => reject(new Error('IndexedDB blocked'));
   });
@@ -100,15 +124,65 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
       const existing = (await request(store.get(folder))) as EntryRecord | undefined;
       if (existing && !existing.isDirectory) throw new Error(`Not a folder: ${folder}`);
       if (!existing) {
+        const parent = parentPath(folder);
         store.put({
           path: folder,
-          parent: parentPath(folder),
+          parent,
           name: baseName(folder),
           isDirectory: true,
+          folderOf: parent,
           mtime: Date.now(),
-        });
+        } satisfies EntryRecord);
       }
     }
+  }
+
+  /**
+   * Writes a file record in one transaction. `exclusive` uses `add`, which IndexedDB refuses
+   * for an existing key; transactions on the store run one at a time across connections, so
+   * two tabs can never both create the same file.
+   */
+  async function putFile(rawPath: string, bytes: Uint8Array, exclusive: boolean): Promise<void> {
+    const path = checked(rawPath);
+    if (ROOTS.has(path)) throw new Error(`Is a folder: ${path}`);
+    const tx = (await database()).transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    const finished = done(tx);
+    let existed = false;
+    try {
+      await putFolders(store, parentPath(path));
+      const record: EntryRecord = {
+        path,
+        parent: parentPath(path),
+        name: baseName(path),
+        isDirectory: false,
+        bytes: bytes.slice().buffer,
+        mtime: Date.now(),
+      };
+      if (exclusive) {
+        try {
+          await request(store.add(record));
+        } catch (e) {
+          existed = e instanceof DOMException && e.name === 'ConstraintError';
+          throw e;
+        }
+      } else {
+        const existing = (await request(store.get(path))) as EntryRecord | undefined;
+        if (existing?.isDirectory) throw new Error(`Is a folder: ${path}`);
+        store.put(record);
+      }
+    } catch (e) {
+      // A failed request may already have aborted the transaction.
+      try {
+        tx.abort();
+      } catch {
+        /* already aborted */
+      }
+      await finished.catch(() => undefined);
+      throw existed ? new FileExistsError(path) : e;
+    }
+    await finished;
+    forgetUrl(path);
   }
 
   return {
@@ -118,33 +192,8 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
     async documentsDirectory() {
       return DOCUMENTS_ROOT;
     },
-    async writeBytes(rawPath, bytes) {
-      const path = checked(rawPath);
-      if (ROOTS.has(path)) throw new Error(`Is a folder: ${path}`);
-      const tx = (await database()).transaction(STORE, 'readwrite');
-      const store = tx.objectStore(STORE);
-      const finished = done(tx);
-      try {
-        await putFolders(store, parentPath(path));
-        const existing = (await request(store.get(path))) as EntryRecord | undefined;
-        if (existing?.isDirectory) throw new Error(`Is a folder: ${path}`);
-        const copy = bytes.slice().buffer;
-        store.put({
-          path,
-          parent: parentPath(path),
-          name: baseName(path),
-          isDirectory: false,
-          bytes: copy,
-          mtime: Date.now(),
-        });
-      } catch (e) {
-        tx.abort();
-        await finished.catch(() => undefined);
-        throw e;
-      }
-      await finished;
-      forgetUrl(path);
-    },
+    writeBytes: (path, bytes) => putFile(path, bytes, false),
+    createFile: (path, bytes) => putFile(path, bytes, true),
     async readBytes(rawPath) {
       const path = checked(rawPath);
       const entry = await get(path);
@@ -158,13 +207,17 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
     async list(rawDir) {
       const dir = checked(rawDir);
       if (!(await isFolder(dir))) throw new Error(`No such folder: ${dir}`);
-      const tx = (await database()).transaction(STORE, 'readonly');
-      const records = (await request(tx.objectStore(STORE).index('parent').getAll(dir))) as EntryRecord[];
-      return records.map((r): FileEntry => ({
-        name: r.name,
-        path: r.path,
-        isDirectory: r.isDirectory,
-        mtime: r.mtime,
+      // Keys only: reading the records would load every file's bytes just to name them.
+      const store = (await database()).transaction(STORE, 'readonly').objectStore(STORE);
+      const [paths, folders] = await Promise.all([
+        request(store.index(PARENT_INDEX).getAllKeys(dir)),
+        request(store.index(FOLDER_INDEX).getAllKeys(dir)),
+      ]);
+      const folderSet = new Set(folders as string[]);
+      return (paths as string[]).map((path): FileEntry => ({
+        name: baseName(path),
+        path,
+        isDirectory: folderSet.has(path),
       }));
     },
     async mkdirs(rawDir) {
@@ -189,7 +242,7 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
       try {
         const entry = (await request(store.get(path))) as EntryRecord | undefined;
         if (!entry) throw new Error(`No such file: ${path}`);
-        if (entry.isDirectory && (await request(store.index('parent').count(path))) > 0) {
+        if (entry.isDirectory && (await request(store.index(PARENT_INDEX).count(path))) > 0) {
           throw new Error(`Folder not empty: ${path}`);
         }
         store.delete(path);

@@ -164,21 +164,44 @@ describe('saveImageToGalleryFromBytes', () => {
     expect(logs.text()).toContain('Error saving image: Error: No space left on device');
   });
 
-  it('never lets two saves of the same millisecond overwrite each other', async () => {
+  // Two store instances over one folder stand for two tabs of the web app on one database.
+  it.each([
+    ['one store', 1],
+    ['two stores on one folder', 2],
+  ])('never lets saves of the same millisecond overwrite each other (%s)', async (_case, stores) => {
     const { files, store } = setup();
+    const second = new FileSystemManager({
+      files: () => files,
+      codec: new FakeImageCodec(),
+      permissions: new PermissionUtils(
+        () => new FakePermissions({ photos: 'granted' }),
+        () => 33,
+      ),
+      now: () => T,
+    });
+    const pick = (i: number) => (stores === 2 && i % 2 === 1 ? second : store);
     await files.writeBytes(`/cache/untitled_image_${T}.png`, fakePng(1));
-    const results = await Promise.all([
-      store.saveImageToGalleryFromBytes(fakePng(2)),
-      store.saveImageToGalleryFromBytes(fakePng(3)),
-    ]);
-    expect(results).toEqual([true, true]);
+    const results = await Promise.all([2, 3, 4, 5].map((tag, i) => pick(i).saveImageToGalleryFromBytes(fakePng(tag))));
+    expect(results).toEqual([true, true, true, true]);
     expect(files.peek(`/cache/untitled_image_${T}.png`)).toEqual(fakePng(1));
-    const saved = [T + 1, T + 2].map((t) => files.peek(`/cache/untitled_image_${t}.png`)?.at(-1));
-    expect(saved.sort()).toEqual([2, 3]);
+    const saved = [1, 2, 3, 4].map((d) => files.peek(`/cache/untitled_image_${T + d}.png`)?.at(-1));
+    expect(saved.sort()).toEqual([2, 3, 4, 5]);
   });
 });
 
 describe('uint8ListToFile', () => {
+  it('gives calls of one millisecond files of their own', async () => {
+    const files = new FakeFiles();
+    const util = new FileUtil(
+      () => files,
+      () => T,
+    );
+    const paths = await Promise.all(Array.from({ length: 20 }, (_, i) => util.uint8ListToFile(fakePng(i))));
+    expect(new Set(paths).size).toBe(20);
+    expect(paths.every((p) => /^\/cache\/temp_image_\d+\.png$/.test(p))).toBe(true);
+    for (const [i, path] of paths.entries()) expect(await files.readBytes(path)).toEqual(fakePng(i));
+  });
+
   it('raises with the cause when the scratch file cannot be written', async () => {
     const files = new FakeFiles();
     files.failWrites = true;

@@ -7,6 +7,7 @@ import { ImageWorkerClient } from '../image/imageWorkerClient';
 import { PermissionUtils } from '../permissions/PermissionUtils';
 import { FilePathManager } from './FilePathManager';
 import { SAVE_FAILED_TEXT, showStoreToast, storeTexts } from './storeMessages';
+import { createUniqueFile } from './uniqueFile';
 
 /** Files per gallery page. */
 export const GALLERY_PAGE_SIZE = 14;
@@ -41,8 +42,6 @@ export class FileSystemManager {
   private readonly permissions: PermissionUtils;
   private readonly paths: FilePathManager;
   private readonly now: () => number;
-  /** Names picked by saves still writing, so that two saves never choose the same one. */
-  private readonly reserved = new Set<string>();
 
   constructor(deps: FileSystemManagerDeps = {}) {
     this.files = deps.files ?? (() => platform().files);
@@ -59,33 +58,19 @@ export class FileSystemManager {
       showStoreToast(storeTexts().noPermissionSaveImage);
       return false;
     }
-    let path: string | undefined;
     try {
       const millis = Math.floor(this.now());
       const files = this.files();
       const dir = await files.temporaryDirectory();
-      path = await this.freeName(files, dir, millis);
-      await files.writeBytes(path, bytes);
+      // Two saves within one millisecond (or from two tabs) would share a name and the second
+      // would replace the first: each save creates its own file.
+      await createUniqueFile(files, dir, 'untitled_image_', millis, bytes);
       showStoreToast(storeTexts().saveImageGalleryAndCache);
       return true;
     } catch (e) {
       logger.error(`Error saving image: ${e}`);
       showStoreToast(SAVE_FAILED_TEXT);
       return false;
-    } finally {
-      if (path) this.reserved.delete(path);
-    }
-  }
-
-  // Two saves within one millisecond would share a name and the second would replace the
-  // first; the next free millisecond keeps the name's form and its order.
-  private async freeName(files: FilesPort, dir: string, millis: number): Promise<string> {
-    for (let t = millis; ; t++) {
-      const path = `${dir}/untitled_image_${t}.png`;
-      if (this.reserved.has(path)) continue;
-      this.reserved.add(path);
-      if (!(await files.exists(path))) return path;
-      this.reserved.delete(path);
     }
   }
 

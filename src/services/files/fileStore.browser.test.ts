@@ -43,4 +43,28 @@ describe('saved-image store in the browser', () => {
     expect((await store.getPaginatedImagesFromCache(0)).length).toBe(4);
     codec.terminate();
   });
+
+  it('keeps every save when two tabs save in the same millisecond', async () => {
+    const name = `store-browser-tabs-${Date.now()}`;
+    const codec = new ImageWorkerClient();
+    const tabs = [createIndexedDbFiles(name), createIndexedDbFiles(name)].map(
+      (port) =>
+        new FileSystemManager({
+          files: () => port,
+          codec,
+          permissions: new PermissionUtils(
+            () => new FakePermissions({ photos: 'granted' }),
+            () => 34,
+          ),
+          now: () => 1_766_188_800_000,
+        }),
+    );
+    const saves = Array.from({ length: 6 }, (_, i) => new Uint8Array([0xff, 0xd8, 0xff, i]));
+    const results = await Promise.all(saves.map((bytes, i) => tabs[i % 2].saveImageToGalleryFromBytes(bytes)));
+    expect(results.every(Boolean)).toBe(true);
+    const files = createIndexedDbFiles(name);
+    const stored = await Promise.all((await files.list('/cache')).map(async (e) => (await files.readBytes(e.path))[3]));
+    expect(stored.sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    codec.terminate();
+  });
 });

@@ -16,7 +16,12 @@ class CountingStore extends FileSystemManager {
   }
 }
 
-async function gallery(count: number, permission: 'granted' | 'denied' = 'granted', broken: number[] = []) {
+async function gallery(
+  count: number,
+  permission: 'granted' | 'denied' = 'granted',
+  broken: number[] = [],
+  codec = new FakeImageCodec(),
+) {
   const files = new FakeFiles();
   for (let i = 0; i < count; i++) {
     const bytes = broken.includes(i) ? new TextEncoder().encode('broken') : fakePng(i);
@@ -26,7 +31,7 @@ async function gallery(count: number, permission: 'granted' | 'denied' = 'grante
   permissions.answers.photos = permission;
   const store = new CountingStore({
     files: () => files,
-    codec: new FakeImageCodec(),
+    codec,
     permissions: new PermissionUtils(
       () => permissions,
       () => 33,
@@ -128,6 +133,27 @@ describe('GalleryCubit selection', () => {
 });
 
 describe('GalleryCubit.deleteFiles', () => {
+  it('deleting while the first page loads leaves no file unshown', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const codec = new FakeImageCodec();
+    const decode = codec.decodeInfo.bind(codec);
+    codec.decodeInfo = async (bytes) => {
+      await gate;
+      return decode(bytes);
+    };
+    const { cubit, files } = await gallery(20, 'granted', [], codec);
+    const first = cubit.initImage();
+    await new Promise((r) => setTimeout(r, 0)); // the page is listed and waits on its decodes
+    const deleted = cubit.deleteFiles(['/cache/untitled_image_1000.png']);
+    open();
+    await Promise.all([first, deleted]);
+    while (cubit.hasMore) await cubit.loadMoreImages();
+    const listed = (await files.list('/cache')).map((e) => e.path);
+    expect(cubit.state.map((m) => m.file)).toEqual(listed);
+    expect(listed).toHaveLength(19);
+  });
+
   it('drops the deleted entries, keeps the ones that failed, and toasts once', async () => {
     const { cubit, files } = await gallery(4);
     await cubit.initImage();

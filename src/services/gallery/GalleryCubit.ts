@@ -15,6 +15,11 @@ export class GalleryCubit extends Cubit<FileModel[]> {
   private _offset = 0;
   private _loading = false;
   private _hasMore = true;
+  /**
+   * Loads and deletes run one after another: a delete that came between a page's listing and
+   * its arrival would shift the listing under the offset, and files would never be shown.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
   readonly pageSize = GALLERY_PAGE_SIZE;
   private saveSuccessNavigator: SaveSuccessNavigator | null = null;
 
@@ -42,10 +47,20 @@ export class GalleryCubit extends Cubit<FileModel[]> {
     this.saveSuccessNavigator = navigate;
   }
 
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   /** Loads the first page, replacing the list (selections included). Skipped while loading. */
   async initImage(): Promise<void> {
     if (this._loading) return;
     this._loading = true;
+    return this.serial(() => this.loadFirstPage());
+  }
+
+  private async loadFirstPage(): Promise<void> {
     this._offset = 0;
     this._hasMore = true;
     try {
@@ -68,6 +83,10 @@ export class GalleryCubit extends Cubit<FileModel[]> {
   async loadMoreImages(): Promise<void> {
     if (this._loading || !this._hasMore) return;
     this._loading = true;
+    return this.serial(() => this.loadNextPage());
+  }
+
+  private async loadNextPage(): Promise<void> {
     try {
       const page = await this.fileSystem.getImagePage(this._offset);
       this._offset += page.consumed;
@@ -103,7 +122,11 @@ export class GalleryCubit extends Cubit<FileModel[]> {
   }
 
   /** Deletes through the store and drops what is gone; true when every file was deleted. */
-  async deleteFiles(files: readonly string[]): Promise<boolean> {
+  deleteFiles(files: readonly string[]): Promise<boolean> {
+    return this.serial(() => this.deleteNow(files));
+  }
+
+  private async deleteNow(files: readonly string[]): Promise<boolean> {
     try {
       const results = await this.fileSystem.deleteFiles(files);
       const deleted = new Set([...results].filter(([, ok]) => ok).map(([file]) => file));
