@@ -1,7 +1,9 @@
 // Generate step: writes public/models/nsfw.tflite from the nsfwjs weights in node_modules
 // and copies the LiteRT.js WASM runtime into public/litert/, so both are served locally.
+// Each runtime loader is also written as an ES module (`.mjs`): the classifier runs in a
+// module worker, which has no importScripts and, under the app's CSP, no blob: or eval.
 // Skips each output that is newer than everything it is made from.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +17,8 @@ export const MODEL_OUTPUT = join(root, 'public/models/nsfw.tflite');
 export const LITERT_OUTPUT = join(root, 'public/litert');
 
 /** The runtime variants we load: plain WASM with SIMD, and the compatibility build. */
-const LITERT_FILES = ['litert_wasm_internal', 'litert_wasm_compat_internal'].flatMap((n) => [`${n}.js`, `${n}.wasm`]);
+const LITERT_VARIANTS = ['litert_wasm_internal', 'litert_wasm_compat_internal'];
+const LITERT_FILES = LITERT_VARIANTS.flatMap((n) => [`${n}.js`, `${n}.wasm`]);
 
 function newest(paths: string[]): number {
   return Math.max(...paths.map((p) => statSync(p).mtimeMs));
@@ -48,6 +51,14 @@ export function copyRuntime(): number {
     const to = join(LITERT_OUTPUT, f);
     if (upToDate(to, [from])) continue;
     copyFileSync(from, to);
+    copied++;
+  }
+  // The loader declares `var ModuleFactory` at its top level; as a module it exports it instead.
+  for (const n of LITERT_VARIANTS) {
+    const from = join(wasmDir, `${n}.js`);
+    const to = join(LITERT_OUTPUT, `${n}.mjs`);
+    if (upToDate(to, [from])) continue;
+    writeFileSync(to, `${readFileSync(from, 'utf8')}\nexport default ModuleFactory;\n`);
     copied++;
   }
   return copied;

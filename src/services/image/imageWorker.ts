@@ -2,7 +2,10 @@
 // Decoding, resizing and JPEG encoding off the UI thread: a 12-megapixel photo would
 // otherwise freeze the screen for a noticeable moment.
 import {
+  DECODE_FAILED,
   ENCODE_FAILED,
+  type ClassifierSource,
+  type ClassifyResult,
   type DecodePixelsRequest,
   type ImageWorkerRequest,
   type ImageWorkerResults,
@@ -11,6 +14,7 @@ import {
 } from './imageWorkerProtocol';
 import { decode, ImageWorkerError, type Decoded } from './workerDecode';
 import { sizeForAI } from './sizeRules';
+import { MODEL_INPUT_SIZE, toModelInput } from '../nsfw/nsfwClassifier';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -80,6 +84,40 @@ async function decodePixels(request: DecodePixelsRequest): Promise<ImageWorkerRe
   return { width, height, channels, data: rgb };
 }
 
+const sourceOf = ({ modelUrl, wasmDirectory }: ClassifierSource): ClassifierSource => ({ modelUrl, wasmDirectory });
+
+// The classifier's runtime is imported on the first classifier request.
+const classifierRuntime = () => import('../nsfw/classifierRuntime');
+
+async function classify(source: ClassifierSource, bytes: Uint8Array): Promise<ClassifyResult> {
+  const { loadClassifier, runClassifier } = await classifierRuntime();
+  // start compiling the model while the picture decodes
+  const loading = loadClassifier(source);
+  loading.catch(() => undefined);
+  let rgb: Uint8Array;
+  try {
+    rgb = (
+      await decodePixels({
+        kind: 'decodePixels',
+        bytes,
+        width: MODEL_INPUT_SIZE,
+        height: MODEL_INPUT_SIZE,
+        channels: 'rgb',
+        resampling: 'smooth',
+      })
+    ).data;
+  } catch (e) {
+    if (e instanceof Error && e.message === DECODE_FAILED) return { scores: null };
+    throw e;
+  }
+  return { scores: [...(await runClassifier(source, toModelInput(rgb)))] };
+}
+
+async function classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promise<ClassifyResult> {
+  const { runClassifier } = await classifierRuntime();
+  return { scores: [...(await runClassifier(source, toModelInput(rgb)))] };
+}
+
 async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[keyof ImageWorkerResults]> {
   switch (request.kind) {
     case 'decodeInfo': {
@@ -91,6 +129,13 @@ async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[k
       return resizeForAI(request.bytes);
     case 'decodePixels':
       return decodePixels(request);
+    case 'loadClassifier':
+      await (await classifierRuntime()).loadClassifier(sourceOf(request));
+      return {};
+    case 'classify':
+      return classify(sourceOf(request), request.bytes);
+    case 'classifyPixels':
+      return classifyPixels(sourceOf(request), request.bytes);
   }
 }
 

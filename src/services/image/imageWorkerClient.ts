@@ -1,6 +1,8 @@
 import { logger } from '../../core/logger';
 import type { ImageCodec } from './imageCodec';
 import type {
+  ClassifierSource,
+  ClassifyResult,
   DecodeInfoResult,
   DecodePixelsRequest,
   DecodePixelsResult,
@@ -60,6 +62,21 @@ export class ImageWorkerClient implements ImageCodec {
 
   decodePixels(request: Omit<DecodePixelsRequest, 'kind'>): Promise<DecodePixelsResult> {
     return this.request({ kind: 'decodePixels', ...request });
+  }
+
+  /** Loads and compiles the content classifier in the worker; later checks reuse it. */
+  loadClassifier(source: ClassifierSource): Promise<void> {
+    return this.request({ kind: 'loadClassifier', ...source, bytes: new Uint8Array(0) }).then(() => undefined);
+  }
+
+  /** The content check of encoded picture bytes, all in the worker; null scores when they are no picture. */
+  classify(source: ClassifierSource, bytes: Uint8Array): Promise<ClassifyResult> {
+    return this.request({ kind: 'classify', ...source, bytes });
+  }
+
+  /** The model run alone on 224 × 224 packed RGB bytes. */
+  classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promise<ClassifyResult> {
+    return this.request({ kind: 'classifyPixels', ...source, bytes: rgb });
   }
 
   /** Ends the worker; pending requests fail. */

@@ -43,12 +43,52 @@ export interface DecodePixelsResult {
   data: Uint8Array;
 }
 
-export type ImageWorkerRequest = DecodeInfoRequest | ResizeForAIRequest | DecodePixelsRequest;
+/** Where the content classifier's model and runtime are (absolute URLs). */
+export interface ClassifierSource {
+  modelUrl: string;
+  wasmDirectory: string;
+}
+
+/** Load and compile the classifier model in the worker (once per source). */
+export interface LoadClassifierRequest extends ClassifierSource {
+  kind: 'loadClassifier';
+  bytes: Uint8Array;
+}
+
+/**
+ * The whole content check of encoded picture bytes in the worker: decode, resize to the
+ * model size, model run. Answers the two scores, or null when the bytes are no picture.
+ */
+export interface ClassifyRequest extends ClassifierSource {
+  kind: 'classify';
+  bytes: Uint8Array;
+}
+
+/** The model run alone, on a 224 × 224 picture given as packed RGB bytes. */
+export interface ClassifyPixelsRequest extends ClassifierSource {
+  kind: 'classifyPixels';
+  bytes: Uint8Array;
+}
+
+export interface ClassifyResult {
+  scores: [number, number] | null;
+}
+
+export type ImageWorkerRequest =
+  | DecodeInfoRequest
+  | ResizeForAIRequest
+  | DecodePixelsRequest
+  | LoadClassifierRequest
+  | ClassifyRequest
+  | ClassifyPixelsRequest;
 
 export interface ImageWorkerResults {
   decodeInfo: DecodeInfoResult;
   resizeForAI: ResizeForAIResult;
   decodePixels: DecodePixelsResult;
+  loadClassifier: Record<string, never>;
+  classify: ClassifyResult;
+  classifyPixels: ClassifyResult;
 }
 
 export type ResultOf<R extends ImageWorkerRequest> = ImageWorkerResults[R['kind']];

@@ -43,7 +43,7 @@ describe('NsfwChecker with the real classifier', () => {
     expect(await c.checkBytes({ mounted: true }, new Uint8Array([0xff, 0xd8]))).toBe(false);
     logs.stop();
     expect(logs.text()).toMatch(
-      /Error running NSFW detection \(bytes\): Error: classifier model \/models\/no-such-model.tflite: (HTTP 404|not a TFLite model)/,
+      /Error running NSFW detection \(bytes\): Error: classifier model \S*\/models\/no-such-model.tflite: (HTTP 404|not a TFLite model)/,
     );
   });
 });
