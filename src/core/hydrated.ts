@@ -35,11 +35,17 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
     let start = initial;
     try {
       const raw = storage.read(storageKey);
-      if (raw !== undefined && raw !== null && typeof raw === 'object' && !Array.isArray(raw)) {
-        start = restore.fromJson(raw as Record<string, unknown>) ?? initial;
+      if (raw !== undefined) {
+        const restored =
+          raw !== null && typeof raw === 'object' && !Array.isArray(raw)
+            ? restore.fromJson(raw as Record<string, unknown>)
+            : undefined;
+        // A saved value that cannot be read starts the holder afresh; it is never a start-up failure.
+        if (restored === undefined) logger.warning(`${storageKey}: saved state cannot be read; starting afresh`);
+        else start = restored;
       }
     } catch (e) {
-      logger.warning(`${storageKey}: could not restore state`, e);
+      logger.warning(`${storageKey}: saved state cannot be read; starting afresh`, e);
       start = initial;
     }
     super(start);

@@ -1,3 +1,4 @@
+import { logger } from '../../core/logger';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { JsonStateStore, JsonStateStoreOpener } from '../jsonStateStore';
 
@@ -32,8 +33,9 @@ export const filesystemJsonStateOpener = {
           encoding: Encoding.UTF8,
         });
         cache.set(f.name.slice(0, -5), JSON.parse(String(r.data)));
-      } catch {
-        // an unreadable entry restores as absent
+      } catch (e) {
+        // An unreadable entry restores as absent: its holder starts afresh.
+        logger.warning(`Saved state ${f.name} cannot be read`, e);
       }
     }
     return {

@@ -28,20 +28,23 @@ async function write(key: string, value: unknown): Promise<boolean> {
   }
 }
 
+/** A stored value of the wrong kind reads as absent (its default), and says so. */
+async function readAs<T>(key: string, is: (v: unknown) => v is T): Promise<T | null> {
+  const v = await read(key);
+  if (v === null || is(v)) return v;
+  logger.warning(`Preferences value of ${key} cannot be read; its default applies`);
+  return null;
+}
+
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isString = (v: unknown): v is string => typeof v === 'string';
+
 /** The shared key-value store (localStorage on the web, SharedPreferences on Android). */
 export const preferencesKeyValueStore = {
-  async getBool(key: string) {
-    const v = await read(key);
-    return typeof v === 'boolean' ? v : null;
-  },
-  async getInt(key: string) {
-    const v = await read(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : null;
-  },
-  async getString(key: string) {
-    const v = await read(key);
-    return typeof v === 'string' ? v : null;
-  },
+  getBool: (key: string) => readAs(key, isBool),
+  getInt: (key: string) => readAs(key, isInt),
+  getString: (key: string) => readAs(key, isString),
   setBool: (key: string, value: boolean) => write(key, value),
   setInt: (key: string, value: number) => write(key, Math.trunc(value)),
   setString: (key: string, value: string) => write(key, value),

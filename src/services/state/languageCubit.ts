@@ -7,15 +7,16 @@ export function languageToJson(l: Language): Record<string, unknown> {
   return { languageCode: LanguageExtension.languageCode(l), language: l };
 }
 
-export function languageFromJson(json: Record<string, unknown>): Language {
+/** The saved language; undefined (English, logged by the holder) when the entry names none. */
+export function languageFromJson(json: Record<string, unknown>): Language | undefined {
   const code = json.languageCode;
   const exact = json.language;
-  if (typeof code !== 'string') return Language.english;
+  if (typeof code !== 'string') return undefined;
   if (typeof exact === 'string') {
     const found = languageValues.find((l) => l === exact && LanguageExtension.languageCode(l) === code);
     if (found) return found;
   }
-  return languageValues.find((l) => LanguageExtension.languageCode(l) === code) ?? Language.english;
+  return languageValues.find((l) => LanguageExtension.languageCode(l) === code);
 }
 
 /** The interface language, persisted under "LanguageCubit". */
