@@ -100,12 +100,12 @@ function readForm(req, shape) {
     const kind = shape[p.name];
     if (!kind) problems.push({ where: [p.name], msg: 'is not a known field' });
     else if (kind === 'file' && p.filename === undefined) problems.push({ where: [p.name], msg: 'must be a file' });
-    else if (kind === 'text' && p.filename !== undefined)
+    else if ((kind === 'text' || kind === 'optional-text') && p.filename !== undefined)
       problems.push({ where: [p.name], msg: 'must be a text value, not a file' });
     else form[p.name] = kind === 'file' ? p : p.data.toString('utf8');
   }
   for (const name of Object.keys(shape))
-    if (!(name in form) && !problems.some((p) => p.where[0] === name))
+    if (shape[name] !== 'optional-text' && !(name in form) && !problems.some((p) => p.where[0] === name))
       problems.push({ where: [name], msg: 'Field required' });
   return { form, problems };
 }
@@ -146,12 +146,29 @@ async function upscaleVary(req, ctx) {
   return answer(ctx.storeFile(out, 'png'));
 }
 
+const DISTANCES = [
+  'outpaint_distance_left',
+  'outpaint_distance_right',
+  'outpaint_distance_top',
+  'outpaint_distance_bottom',
+];
+
 async function inpaintOutpaint(req, ctx) {
-  const { form, problems } = readForm(req, { input_image: 'file', prompt: 'text', outpaint_selections: 'text' });
+  const { form, problems } = readForm(req, {
+    input_image: 'file',
+    prompt: 'text',
+    outpaint_selections: 'text',
+    ...Object.fromEntries(DISTANCES.map((d) => [d, 'optional-text'])),
+  });
   if (problems.length) return unprocessable(problems);
-  const sides = form.outpaint_selections.split(',').map((s) => s.trim());
+  // Like the real server: an empty list grows nothing.
+  const sides = form.outpaint_selections === '' ? [] : form.outpaint_selections.split(',').map((s) => s.trim());
+  const badDistances = DISTANCES.filter((d) => d in form && !/^\d{1,6}$/.test(form[d]));
+  if (badDistances.length) {
+    return unprocessable(badDistances.map((d) => ({ where: [d], msg: 'must be a whole number of pixels, 0 or more' })));
+  }
   const unknown = sides.filter((s) => !SIDES.includes(s));
-  if (unknown.length || sides.length === 0) {
+  if (unknown.length) {
     return unprocessable([
       {
         where: ['outpaint_selections'],
@@ -161,7 +178,10 @@ async function inpaintOutpaint(req, ctx) {
   }
   const { bad } = await fileImage(form.input_image);
   if (bad) return bad;
-  return answer(ctx.storeFile(await outpaint(form.input_image.data, sides, 'png'), 'png'));
+  const distance = (d) => (d in form ? Number(form[d]) : 0);
+  const [left, right, top, bottom] = DISTANCES.map(distance);
+  const out = await outpaint(form.input_image.data, sides, { left, right, top, bottom }, 'png');
+  return answer(ctx.storeFile(out, 'png'));
 }
 
 export const fooocusRoutes = {

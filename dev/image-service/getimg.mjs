@@ -1,5 +1,5 @@
 // The three GetImg v1 jobs the app sends, with the API's answer and error shapes.
-import { expandTo, InvalidImage, probe, restyle, upscale } from './imaging.mjs';
+import { fillMasked, InvalidImage, probe, restyle, upscale } from './imaging.mjs';
 import { decodeBase64, describeProblems, integer, number, string, validateBody } from './validate.mjs';
 
 const FORMAT = string({ oneOf: ['jpeg', 'png', 'webp'] });
@@ -56,7 +56,7 @@ export const getImgRoutes = {
     },
     images: ['image', 'mask_image'],
     cost: 0.0045,
-    run: (b, imgs) => expandTo(imgs.image, b.width, b.height, b.output_format),
+    run: (b, imgs) => fillMasked(imgs.image, imgs.mask_image, b.width, b.height, b.output_format),
   },
 };
 

@@ -13,6 +13,8 @@ const KEY = 'service-test-key';
 let service: ImageService;
 let origin: string;
 let photo: Buffer;
+/** An all-black mask: nothing to fill. */
+let photoMask: { mask: Buffer; width: number; height: number };
 
 async function size(bytes: Buffer | Uint8Array) {
   const m = await sharp(bytes).metadata();
@@ -63,6 +65,8 @@ beforeAll(async () => {
   photo = await sharp(raw, { raw: { width: 64, height: 48, channels: 3 } })
     .jpeg()
     .toBuffer();
+  const black = { create: { width: 64, height: 48, channels: 3 as const, background: '#000000' } };
+  photoMask = { mask: await sharp(black).png().toBuffer(), width: 256, height: 256 };
 });
 afterAll(() => service.close());
 beforeEach(() => {
@@ -84,12 +88,32 @@ describe('GetImg endpoints', () => {
     expect(pa.equals(pb)).toBe(false);
   });
 
-  it('upscale is a true 4x resize and inpaint answers 512 x 512', async () => {
-    const s = getImg();
-    const [up] = await s.enhanceImageQuality(photo, () => undefined);
-    const [ex] = await s.expandImage(photo, () => undefined);
+  it('upscale is a true 4x resize', async () => {
+    const [up] = await getImg().enhanceImageQuality(photo, () => undefined);
     expect(await size(Buffer.from(up.image!, 'base64'))).toEqual({ width: 256, height: 192, format: 'jpeg' });
-    expect(await size(Buffer.from(ex.image!, 'base64'))).toEqual({ width: 512, height: 512, format: 'jpeg' });
+  });
+
+  it("inpaint fills only the mask's white area, at the asked size, and keeps the rest", async () => {
+    // A 512 x 256 canvas: the photo on the right half, grey to be filled on the left.
+    const canvas = await sharp({ create: { width: 512, height: 256, channels: 3, background: '#808080' } })
+      .composite([{ input: await sharp(photo).resize(256, 256, { fit: 'fill' }).png().toBuffer(), left: 256, top: 0 }])
+      .png()
+      .toBuffer();
+    const mask = await sharp({ create: { width: 512, height: 256, channels: 3, background: '#ffffff' } })
+      .composite([
+        { input: { create: { width: 256, height: 256, channels: 3, background: '#000000' } }, left: 256, top: 0 },
+      ])
+      .png()
+      .toBuffer();
+    const [ex] = await getImg().expandImage(canvas, () => undefined, { mask, width: 512, height: 256 });
+    const out = Buffer.from(ex.image!, 'base64');
+    expect(await size(out)).toEqual({ width: 512, height: 256, format: 'jpeg' });
+    const region = (b: Buffer, left: number) =>
+      sharp(b).extract({ left, top: 32, width: 192, height: 192 }).removeAlpha().raw().toBuffer();
+    const diff = (a: Buffer, b: Buffer) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]), 0) / a.length;
+    // the photo's half is unchanged (up to JPEG), the grey half is painted over
+    expect(diff(await region(out, 288), await region(canvas, 288))).toBeLessThan(6);
+    expect(diff(await region(out, 32), await region(canvas, 32))).toBeGreaterThan(10);
   });
 
   it('answers with image, integer seed and cost', async () => {
@@ -169,13 +193,20 @@ describe('Fooocus endpoints', () => {
     expect(typeof item.seed).toBe('string');
   });
 
-  it('"Upscale (Fast 2x)" doubles the size and the outpaint grows all four sides', async () => {
+  it('"Upscale (Fast 2x)" doubles the size and the outpaint grows by the given distances, photo kept', async () => {
     const file = MultipartFile.fromBytes('/cache/in.jpg', photo);
     const [up] = await fooocus().imageEnhanceV1(file);
-    const [out] = await fooocus().imageInpaintOutpaintV1(file);
-    const fetched = async (u: string) => size(Buffer.from(await (await fetch(u)).arrayBuffer()));
-    expect(await fetched(up.url!)).toMatchObject({ width: 128, height: 96 });
-    expect(await fetched(out.url!)).toMatchObject({ width: 96, height: 72 });
+    const [out] = await fooocus().imageInpaintOutpaintV1(file, { left: 10, right: 30, top: 0, bottom: 16 });
+    const fetched = async (u: string) => Buffer.from(await (await fetch(u)).arrayBuffer());
+    expect(await size(await fetched(up.url!))).toMatchObject({ width: 128, height: 96 });
+    const grown = await fetched(out.url!);
+    expect(await size(grown)).toMatchObject({ width: 104, height: 64 });
+    const inner = await sharp(grown)
+      .extract({ left: 10, top: 0, width: 64, height: 48 })
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+    expect(inner.equals(await sharp(photo).removeAlpha().raw().toBuffer())).toBe(true);
   });
 
   async function postForm(path: string, fields: Record<string, unknown>) {
@@ -231,6 +262,11 @@ describe('Fooocus endpoints', () => {
       what: 'an unknown side',
       fields: () => ({ input_image: image(), prompt: 'p', outpaint_selections: 'Left,Up' }),
       loc: ['body', 'outpaint_selections'],
+    },
+    {
+      what: 'a distance that is no number of pixels',
+      fields: () => ({ input_image: image(), prompt: 'p', outpaint_selections: 'Left', outpaint_distance_left: '-4' }),
+      loc: ['body', 'outpaint_distance_left'],
     },
     {
       what: 'a JSON body',
@@ -325,8 +361,8 @@ describe('failure switches', () => {
     expect(add.status).toBe(200);
     const s = getImg();
     for (let i = 0; i < 2; i++)
-      await expect(s.expandImage(photo, () => undefined)).rejects.toMatchObject({ statusCode: 402 });
-    await expect(s.expandImage(photo, () => undefined)).resolves.toHaveLength(1);
+      await expect(s.expandImage(photo, () => undefined, photoMask)).rejects.toMatchObject({ statusCode: 402 });
+    await expect(s.expandImage(photo, () => undefined, photoMask)).resolves.toHaveLength(1);
     // the origin-bound entry waits for its origin
     expect((await post(prompt, promptBody(photo.toString('base64')))).status).toBe(200);
     const r = await post(prompt, promptBody(photo.toString('base64')), { origin: 'http://127.0.0.1:4999' });

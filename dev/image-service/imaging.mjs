@@ -78,30 +78,79 @@ async function extendEdges(bytes, sides) {
   return grown;
 }
 
-/** Fits the picture into a canvas of width × height with room around it, then fills the room from the edges. */
-export async function expandTo(bytes, width, height, format) {
-  const inner = await sharp(bytes)
-    .rotate()
-    .resize(Math.round(width * 0.7), Math.round(height * 0.7), { fit: 'inside' })
-    .png()
-    .toBuffer();
-  const { width: iw, height: ih } = await probe(inner);
-  const left = Math.floor((width - iw) / 2);
-  const top = Math.floor((height - ih) / 2);
-  const grown = await extendEdges(inner, { top, left, right: width - iw - left, bottom: height - ih - top });
-  return encode(sharp(grown), format);
+/** The bounding box of the mask's black (kept) pixels, or null when all of it is to be filled. */
+function keptBox(mask, width, height) {
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (mask[y * width + x] >= 128) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+  }
+  return right < 0 ? null : { left, top, width: right - left + 1, height: bottom - top + 1 };
 }
 
-/** Outpainting on the chosen sides, a quarter of the picture's size each. */
-export async function outpaint(bytes, selections, format) {
+/**
+ * Inpainting of a padded canvas: where the mask is white the picture is filled from the kept
+ * area's edges (stretched and blurred); where it is black the canvas's pixels stay as sent.
+ * Canvas and mask are first brought to width × height.
+ */
+export async function fillMasked(canvasBytes, maskBytes, width, height, format) {
+  const canvas = await sharp(canvasBytes)
+    .rotate()
+    .resize(width, height, { fit: 'fill' })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  const mask = await sharp(maskBytes).resize(width, height, { fit: 'fill' }).greyscale().raw().toBuffer();
+  const box = keptBox(mask, width, height);
+  const raw = { raw: { width, height, channels: 3 } };
+  let filler;
+  if (box) {
+    const kept = await sharp(canvas, raw).extract(box).png().toBuffer();
+    filler = await sharp(kept)
+      .extend({
+        left: box.left,
+        top: box.top,
+        right: width - box.left - box.width,
+        bottom: height - box.top - box.height,
+        extendWith: 'copy',
+      })
+      .blur(12)
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+  } else {
+    filler = await sharp(canvas, raw).blur(12).raw().toBuffer();
+  }
+  const out = Buffer.from(canvas);
+  for (let i = 0; i < width * height; i++) {
+    if (mask[i] < 128) continue;
+    out[i * 3] = filler[i * 3];
+    out[i * 3 + 1] = filler[i * 3 + 1];
+    out[i * 3 + 2] = filler[i * 3 + 2];
+  }
+  return encode(sharp(out, raw), format);
+}
+
+/**
+ * Outpainting on the chosen sides, each by its given distance in pixels or, as the real
+ * server does for a distance of 0, by 30 % of the picture's size. The picture itself stays.
+ */
+export async function outpaint(bytes, selections, distances, format) {
   const { width, height } = await probe(bytes);
-  const dx = Math.round(width / 4);
-  const dy = Math.round(height / 4);
+  const grow = (side, d, size) => (selections.includes(side) ? (d > 0 ? d : Math.floor(size * 0.3)) : 0);
   const sides = {
-    left: selections.includes('Left') ? dx : 0,
-    right: selections.includes('Right') ? dx : 0,
-    top: selections.includes('Top') ? dy : 0,
-    bottom: selections.includes('Bottom') ? dy : 0,
+    left: grow('Left', distances.left, width),
+    right: grow('Right', distances.right, width),
+    top: grow('Top', distances.top, height),
+    bottom: grow('Bottom', distances.bottom, height),
   };
   return encode(sharp(await extendEdges(bytes, sides)), format);
 }

@@ -38,6 +38,7 @@ import { isConnectedTypes } from '../services/connectivity/InternetConnectivityM
 import { installAdPlacements } from '../ui/ads/installAdPlacements';
 import { analyticsAdapter } from './analyticsAdapter';
 import { NsfwChecker } from '../services/nsfw/NsfwChecker';
+import { setGetImgOverrides } from '../services/getimg/getImgOverrides';
 import { showNsfwWarningDialog } from '../ui/nsfw/NsfwWarningDialog';
 
 const REMOTE_KEYS = [
@@ -121,4 +122,7 @@ export function compose(hooks: TestHooks | undefined = readTestHooks()): void {
   installAdPlacements();
   // The content check decides in services; its warning dialog is drawn by the UI layer.
   NsfwChecker.setWarningPresenter(showNsfwWarningDialog);
+  if (hooks) {
+    setGetImgOverrides({ baseUrl: hooks.getImgBaseUrl, attemptTimeoutMs: hooks.getImgAttemptTimeoutMs });
+  }
 }

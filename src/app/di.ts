@@ -1,4 +1,5 @@
 import type { AdsNavigatorKey } from '../ads/adsEnvironment';
+import { appEnv } from '../core/appEnv';
 import { getIt } from '../core/registry';
 import { platform } from '../platform/platform';
 import { AppRouter } from '../navigation/AppRouter';
@@ -11,10 +12,19 @@ import { LanguageCubit } from '../services/state/languageCubit';
 export function configureDependencies(): void {
   if (getIt.isRegistered(AppRouter)) return;
   getIt.registerSingleton(FirebaseEventService, new FirebaseEventService());
-  getIt.registerSingleton(AppRouter, new AppRouter(platform().lifecycle.initialRoutePath()));
+  const router = new AppRouter(platform().lifecycle.initialRoutePath());
+  getIt.registerSingleton(AppRouter, router);
+  // Test builds: journeys open a route directly (window.__PIXAVO_ROUTER__) before its callers exist.
+  if (appEnv.testHooksEnabled && typeof window !== 'undefined') window.__PIXAVO_ROUTER__ = router;
   getIt.registerSingleton(GalleryCubit, new GalleryCubit());
   getIt.registerSingleton(NavigationCubit, new NavigationCubit());
   getIt.registerLazySingleton(LanguageCubit, () => new LanguageCubit());
+}
+
+declare global {
+  interface Window {
+    __PIXAVO_ROUTER__?: AppRouter;
+  }
 }
 
 let rootMounted = false;

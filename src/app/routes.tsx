@@ -1,4 +1,5 @@
 import type { RouteScreens, TabScreens } from '../navigation/RouterHost';
+import { GeneratingScreen } from '../screens/generating/GeneratingScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { SettingScreen } from '../screens/settings/SettingScreen';
 
@@ -8,6 +9,7 @@ import { SettingScreen } from '../screens/settings/SettingScreen';
  */
 export const routeScreens: RouteScreens = {
   LanguageRoute: LanguageScreen,
+  GeneratingRoute: GeneratingScreen,
 };
 
 /** The shell's tabs, in tab order: AI Art, AI Tools, Gallery, Settings. */

@@ -5,6 +5,7 @@
 
 import type { NativeAdController } from '../ads/controllers/nativeAdController';
 import type { FileModel } from '../services/files/FileModel';
+import type { ExpansionJob } from '../services/image/expandCanvas';
 import type { StyleData } from '../services/styles/styleData';
 
 /** A style of the AI Art catalogue. */
@@ -15,6 +16,9 @@ export type RouteNativeAdController = NativeAdController;
 
 /** A photo file picked from the library or the camera. */
 export type RouteFile = File;
+
+/** The padded canvas, mask and growth per side of an Expand job. */
+export type RouteExpansion = ExpansionJob;
 
 /** A saved image of the gallery. */
 export type RouteSavedFile = FileModel;
@@ -81,4 +85,6 @@ export interface GeneratingRouteArgs {
   readonly onImageGenerated: (bytes: Uint8Array | null) => void;
   readonly generationType: GenerateType;
   readonly styleData: RouteStyleData | null;
+  /** The area the Expand editor showed to be filled; given with generateExpand. */
+  readonly expansion?: RouteExpansion | null;
 }

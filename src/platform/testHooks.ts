@@ -23,6 +23,10 @@ export interface TestHooks {
   permissionAnswers?: Partial<Record<PermissionKind, PermissionStatus>>;
   /** Analytics answers as an unreachable service: events are dropped, the app goes on. */
   analyticsUnreachable?: boolean;
+  /** GetImg API base address (with "/v1") instead of the configured one, so one build can meet another server. */
+  getImgBaseUrl?: string;
+  /** Per-attempt GetImg time-out in milliseconds, short enough to watch the retry path. */
+  getImgAttemptTimeoutMs?: number;
   /** Further choices (photo library, permission answers, ad fill) are added by their features. */
   [feature: string]: unknown;
 }

@@ -53,14 +53,19 @@ describe('jobs', () => {
     },
     {
       job: 'expand',
-      run: (f: MultipartFile) => service.imageInpaintOutpaintV1(f),
+      // The top stays: a side without growth is not listed (the server would grow it by 30 %).
+      run: (f: MultipartFile) => service.imageInpaintOutpaintV1(f, { left: 120, right: 80, top: 0, bottom: 360 }),
       path: '/v1/generation/image-inpaint-outpaint',
       fields: [
         [
           'prompt',
           'Expand the original image by maintaining its style, colors, and composition, seamlessly extending the edges while preserving the original details and artistic coherence.',
         ],
-        ['outpaint_selections', 'Left,Right,Top,Bottom'],
+        ['outpaint_selections', 'Left,Right,Bottom'],
+        ['outpaint_distance_left', '120'],
+        ['outpaint_distance_right', '80'],
+        ['outpaint_distance_top', '0'],
+        ['outpaint_distance_bottom', '360'],
       ],
     },
   ])('$job uploads the file first, then its text fields', async ({ run, path, fields }) => {

@@ -1,4 +1,5 @@
 import { base64FromBytes } from '../../core/base64';
+import type { OutpaintDistances } from '../image/expandGeometry';
 import { FooocusApiClient } from './FooocusApiClient';
 import { EXPAND_PROMPT, imagePromptRequest, imagePromptResponseFromJson, type ImagePromptResponse } from './models';
 import { MultipartFile } from './multipart';
@@ -9,6 +10,23 @@ export type FooocusFile = string | MultipartFile;
 
 function asFile(f: FooocusFile): MultipartFile {
   return typeof f === 'string' ? MultipartFile.fromPath(f) : f;
+}
+
+/**
+ * The sides that grow. The server grows a listed side by 30 % when its distance is 0, so a
+ * side that must stay is left out of the list.
+ */
+export function outpaintSelections(d: OutpaintDistances): string {
+  const sides: [string, number][] = [
+    ['Left', d.left],
+    ['Right', d.right],
+    ['Top', d.top],
+    ['Bottom', d.bottom],
+  ];
+  return sides
+    .filter(([, n]) => n > 0)
+    .map(([side]) => side)
+    .join(',');
 }
 
 /**
@@ -43,10 +61,19 @@ export class FooocusService {
     return items.map(imagePromptResponseFromJson);
   }
 
-  async imageInpaintOutpaintV1(file: FooocusFile): Promise<ImagePromptResponse[]> {
+  /** Grows the photo by `distances` pixels per side, to the frame the Expand editor showed. */
+  async imageInpaintOutpaintV1(file: FooocusFile, distances: OutpaintDistances): Promise<ImagePromptResponse[]> {
     const items = await this.client.postMultipart(
       '/generation/image-inpaint-outpaint',
-      { input_image: asFile(file), prompt: EXPAND_PROMPT, outpaint_selections: 'Left,Right,Top,Bottom' },
+      {
+        input_image: asFile(file),
+        prompt: EXPAND_PROMPT,
+        outpaint_selections: outpaintSelections(distances),
+        outpaint_distance_left: String(distances.left),
+        outpaint_distance_right: String(distances.right),
+        outpaint_distance_top: String(distances.top),
+        outpaint_distance_bottom: String(distances.bottom),
+      },
       { accept: 'application/json' },
       ResponseKinds.listOfMaps,
     );

@@ -9,6 +9,8 @@ import { ProgressState, type ProgressDetails } from './progress';
 const KEY = 'test-key-1234';
 const IMAGE = new Uint8Array([255, 216, 255, 224, 0, 16, 74, 70, 73, 70, 0, 1, 250, 251]);
 const B64 = base64FromBytes(IMAGE);
+const MASK = { mask: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1]), width: 640, height: 960 };
+const MASK_B64 = base64FromBytes(MASK.mask);
 const OK = JSON.stringify({ image: 'aW1n', seed: 42, cost: 0.0025 });
 
 let server: LocalTestServer;
@@ -51,11 +53,12 @@ describe('requests', () => {
     },
     {
       job: 'expansion',
-      run: (s: GetImgService, p: ReturnType<typeof recorder>) => s.expandImage(IMAGE, p.onProgress),
+      // The padded canvas, its own mask, and the canvas's size.
+      run: (s: GetImgService, p: ReturnType<typeof recorder>) => s.expandImage(IMAGE, p.onProgress, MASK),
       path: '/v1/stable-diffusion-xl/inpaint',
       body:
         `{"model":"stable-diffusion-xl-v1-0","prompt":"expand and extend this image seamlessly, maintain the original style and atmosphere, create natural continuation",` +
-        `"image":"${B64}","mask_image":"${B64}","strength":0.8,"width":512,"height":512,"steps":20,"guidance":7.5,"seed":0,"scheduler":"euler","output_format":"jpeg","response_format":"b64"}`,
+        `"image":"${B64}","mask_image":"${MASK_B64}","strength":0.8,"width":640,"height":960,"steps":20,"guidance":7.5,"seed":0,"scheduler":"euler","output_format":"jpeg","response_format":"b64"}`,
     },
   ];
 
@@ -213,7 +216,7 @@ describe('time-outs and retries', () => {
 
   it('a 402 after one time-out ends the job at once', async () => {
     answerAfter(1, 402, '{}');
-    const error = await drive(service.expandImage(IMAGE, () => undefined)).catch((e: unknown) => e);
+    const error = await drive(service.expandImage(IMAGE, () => undefined, MASK)).catch((e: unknown) => e);
     expect((error as GetImgApiException).statusCode).toBe(402);
     expect(server.requests).toHaveLength(2);
   });

@@ -4,6 +4,7 @@ import { HttpTimeoutError, type HttpClient, type HttpResponse } from '../../plat
 import { platform } from '../../platform/platform';
 import { errorText, GetImgApiException } from '../errors';
 import { GetImgConfig } from './getImgConfig';
+import { getImgOverrides } from './getImgOverrides';
 import { ProgressState, type OnProgress } from './progress';
 import {
   imageAIResponseFromJson,
@@ -11,6 +12,7 @@ import {
   ImageExpansionRequest,
   StyleTransferRequest,
   type BaseGetImgRequest,
+  type ExpansionMask,
   type ImageAIResponse,
 } from './requests';
 import { decodeResponseText, redactSecret } from './responseText';
@@ -20,6 +22,8 @@ export interface GetImgServiceOptions {
   baseUrl?: string;
   /** Read at every attempt; defaults to the remote application configuration. */
   apiKey?: () => string;
+  /** Replaces every job's own per-attempt time-out. */
+  attemptTimeoutMs?: number;
 }
 
 /** Raised for an attempt that got no answer head in time; the retry rule looks for its name. */
@@ -41,6 +45,7 @@ const utf8 = new TextEncoder();
 export class GetImgService {
   private readonly baseUrl: string;
   private readonly apiKey: () => string;
+  private readonly attemptTimeoutMs: number | undefined;
   private readonly pendingWaits = new Set<() => void>();
   private disposed = false;
 
@@ -48,8 +53,10 @@ export class GetImgService {
     private readonly http: HttpClient = platform().http(),
     options: GetImgServiceOptions = {},
   ) {
-    this.baseUrl = options.baseUrl ?? appEnv.getImgBaseUrl;
+    const test = getImgOverrides();
+    this.baseUrl = options.baseUrl ?? test.baseUrl ?? appEnv.getImgBaseUrl;
     this.apiKey = options.apiKey ?? (() => GetImgConfig.apiKey);
+    this.attemptTimeoutMs = options.attemptTimeoutMs ?? test.attemptTimeoutMs;
   }
 
   applyStyleTransfer(imageBytes: Uint8Array, onProgress: OnProgress, prompt: string): Promise<ImageAIResponse[]> {
@@ -70,10 +77,11 @@ export class GetImgService {
     );
   }
 
-  expandImage(imageBytes: Uint8Array, onProgress: OnProgress): Promise<ImageAIResponse[]> {
+  /** `imageBytes` is the padded canvas; the mask says which part of it to fill. */
+  expandImage(imageBytes: Uint8Array, onProgress: OnProgress, mask: ExpansionMask): Promise<ImageAIResponse[]> {
     return this._executeApiRequest(
       'stable-diffusion-xl/inpaint',
-      new ImageExpansionRequest(imageBytes),
+      new ImageExpansionRequest(imageBytes, mask),
       onProgress,
       120_000,
     );
@@ -94,13 +102,14 @@ export class GetImgService {
     path: string,
     request: BaseGetImgRequest,
     onProgress: OnProgress,
-    timeoutMs: number,
+    jobTimeoutMs: number,
   ): Promise<ImageAIResponse[]> {
     const url = `${this.baseUrl}/${path}`;
+    const timeoutMs = this.attemptTimeoutMs ?? jobTimeoutMs;
     const start = Date.now();
     const body = utf8.encode(JSON.stringify(request.toJson()));
     for (let attempt = 0; ; attempt++) {
-      const elapsed = Math.floor((Date.now() - start) / 1000) / Math.floor(timeoutMs / 1000);
+      const elapsed = Math.floor((Date.now() - start) / 1000) / Math.max(1, Math.floor(timeoutMs / 1000));
       const progress = Math.min(Math.max(elapsed, 0), 0.95);
       report(onProgress, attempt === 0 ? ProgressState.processing : ProgressState.retrying, {
         retryCount: attempt,

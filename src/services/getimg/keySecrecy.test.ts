@@ -52,7 +52,9 @@ it('no log line, analytics event, error text or address carries the key or the a
     }
     await server.close();
     const offline = new GetImgService(new FetchHttpClient(), { baseUrl: `${server.origin}/v1`, apiKey: () => KEY });
-    await offline.expandImage(new Uint8Array([1]), () => undefined).catch((e: unknown) => errors.push(e));
+    await offline
+      .expandImage(new Uint8Array([1]), () => undefined, { mask: new Uint8Array([1]), width: 64, height: 64 })
+      .catch((e: unknown) => errors.push(e));
   } finally {
     logs.stop();
   }

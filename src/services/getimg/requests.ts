@@ -50,24 +50,32 @@ export class ImageEnhancementRequest implements BaseGetImgRequest {
 export const EXPANSION_PROMPT =
   'expand and extend this image seamlessly, maintain the original style and atmosphere, create natural continuation';
 
+/** The inpaint mask of an expansion and the canvas size it belongs to. */
+export interface ExpansionMask {
+  /** Encoded picture, white where new content is to be painted, black where the photo stays. */
+  readonly mask: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Inpainting of a padded canvas: only the mask's white area is painted. */
 export class ImageExpansionRequest implements BaseGetImgRequest {
   constructor(
     readonly image: Uint8Array,
+    readonly mask: ExpansionMask,
     readonly strength = 0.8,
     readonly guidance = 7.5,
   ) {}
 
   toJson(): JsonObject {
-    const image = base64FromBytes(this.image);
     return {
       model: 'stable-diffusion-xl-v1-0',
       prompt: EXPANSION_PROMPT,
-      image,
-      // The service wants a mask; the input image itself serves as one.
-      mask_image: image,
+      image: base64FromBytes(this.image),
+      mask_image: base64FromBytes(this.mask.mask),
       strength: this.strength,
-      width: 512,
-      height: 512,
+      width: this.mask.width,
+      height: this.mask.height,
       steps: 20,
       guidance: this.guidance,
       seed: 0,
