@@ -16,6 +16,8 @@ export const ptBr: AppMessagesRefinement = {
   exitApp: 'Sair do app',
   expandPhoto: 'Expandir foto',
   generatePhoto: 'Gerar foto',
+  generationBusy: 'O servidor está ocupado no momento. Tente novamente em instantes.',
+  generationUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.',
   goToSettings: 'Ir para as configurações',
   initializing: 'Inicializando...',
   loveRate: 'Amei',
@@ -34,6 +36,7 @@ export const ptBr: AppMessagesRefinement = {
   pleaseEnterReasonForUninstalling: (appName: string) =>
     `Informe o motivo pelo qual você está desinstalando o ${appName}.`,
   poorRate: 'Ruim!',
+  processing: 'Processando...',
   reloadGenerated:
     "A imagem gerada por IA pode não atender às suas expectativas. Toque em 'Recarregar' para testar outro estilo",
   reportContent: 'Você acha que esta foto tem conteúdo ofensivo?',

@@ -33,7 +33,9 @@ function parts(body: Buffer): string {
 
 describe('jobs', () => {
   it('image prompt sends the photo once as input image and control image, keys in order', async () => {
-    await expect(service.imagePromptV2(PHOTO, 'a beautiful photo')).resolves.toEqual([{ url: 'http://h/files/a.png' }]);
+    await expect(service.imagePromptV2(PHOTO, 'a beautiful photo')).resolves.toEqual([
+      { url: 'http://h/files/a.png', finishReason: 'SUCCESS' },
+    ]);
     const [req] = server.requests;
     expect(req.path).toBe('/v2/generation/image-prompt');
     expect(req.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
@@ -87,8 +89,11 @@ describe('answers', () => {
   it.each([
     { body: '[]', result: [] },
     { body: '[{}]', result: [{}] },
-    // a full queue: one item without an image
-    { body: '[{"base64":null,"url":null,"seed":null,"finish_reason":"QUEUE_IS_FULL"}]', result: [{}] },
+    // a full queue: one item without an image, which says why
+    {
+      body: '[{"base64":null,"url":null,"seed":null,"finish_reason":"QUEUE_IS_FULL"}]',
+      result: [{ finishReason: 'QUEUE_IS_FULL' }],
+    },
     { body: '[{"base64":"QUJD"},{"url":"u2"}]', result: [{ base64: 'QUJD' }, { url: 'u2' }] },
   ])('$body → $result', async ({ body, result }) => {
     server.handler = (_r, res) => answer(res, 200, body);

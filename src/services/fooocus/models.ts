@@ -33,6 +33,8 @@ export function imagePromptRequest(prompt: string, imageBase64: string): ImagePr
 export interface ImagePromptResponse {
   readonly base64?: string;
   readonly url?: string;
+  /** The server's completion status ("SUCCESS", "QUEUE_IS_FULL", …), when it sent one. */
+  readonly finishReason?: string;
 }
 
 function optionalText(o: JsonObject, key: string): string | undefined {
@@ -42,13 +44,20 @@ function optionalText(o: JsonObject, key: string): string | undefined {
   return v;
 }
 
-/** Every read key must be text when present; "seed" and "finish_reason" are checked but not kept. */
+/**
+ * Every read key must be text when present; "seed" is checked but not kept. The finish reason
+ * is kept so that an answer without an image can say why.
+ */
 export function imagePromptResponseFromJson(o: JsonObject): ImagePromptResponse {
   const base64 = optionalText(o, 'base64');
   const url = optionalText(o, 'url');
   optionalText(o, 'seed');
-  optionalText(o, 'finish_reason');
-  return { ...(base64 !== undefined ? { base64 } : {}), ...(url !== undefined ? { url } : {}) };
+  const finishReason = optionalText(o, 'finish_reason');
+  return {
+    ...(base64 !== undefined ? { base64 } : {}),
+    ...(url !== undefined ? { url } : {}),
+    ...(finishReason !== undefined ? { finishReason } : {}),
+  };
 }
 
 export const EXPAND_PROMPT =

@@ -1,0 +1,265 @@
+import { bytesFromBase64 } from '../../core/base64';
+import { Cubit } from '../../core/cubit';
+import { debugPrint } from '../../core/logger';
+import { GenerateType, type GeneratingRouteArgs, type RouteExpansion } from '../../navigation/routeArgs';
+import { errorText, GetImgApiException } from '../../services/errors';
+import type { FooocusService } from '../../services/fooocus/FooocusService';
+import { MultipartFile } from '../../services/fooocus/multipart';
+import type { ImagePromptResponse } from '../../services/fooocus/models';
+import type { GetImgService } from '../../services/getimg/GetImgService';
+import { ProgressState, type ProgressDetails } from '../../services/getimg/progress';
+import type { ImageAIResponse } from '../../services/getimg/requests';
+import { stripPhotoMetadata } from '../../services/image/metadataStrip';
+import type { CheckContext } from '../../services/nsfw/NsfwChecker';
+import { FooocusRunError, fooocusFailureKind, type FooocusFailureKind } from './fooocusFailure';
+import { estimatedSeconds, remainingAfterReport, SIMULATION_TICK_MS, simulatedProgress } from './progressSimulation';
+
+const DEFAULT_PROMPT = 'a beautiful photo';
+
+/** The status line's text, by key (the screen looks the words up). */
+export type StatusText = { key: 'processing' } | { key: 'retrying' } | { key: 'retryWait'; seconds: number };
+
+export interface GeneratingViewState {
+  status: StatusText | null;
+  progress: number;
+  retryCount: number;
+  remainingSeconds: number | null;
+}
+
+export const initialGeneratingState: GeneratingViewState = {
+  status: null,
+  progress: 0,
+  retryCount: 0,
+  remainingSeconds: null,
+};
+
+/** What the run needs from the services; each screen builds its own set. */
+export interface GenerationServices {
+  getImg: Pick<GetImgService, 'applyStyleTransfer' | 'enhanceImageQuality' | 'expandImage'>;
+  fooocus: FooocusJobs;
+  loadImage: (url: string) => Promise<Uint8Array | null>;
+  resizeForAI: (bytes: Uint8Array) => Promise<Uint8Array>;
+  /** True when the picture is inappropriate (its warning has then been shown and closed). */
+  checkBytes: (context: CheckContext, bytes: Uint8Array) => Promise<boolean>;
+  events: { logGeneratingImage(): unknown; logGenerateSuccessfully(): unknown; logGenerateFail(): unknown };
+}
+
+type FooocusJobs = Pick<FooocusService, 'imagePromptV2' | 'imageEnhanceV1' | 'imageInpaintOutpaintV1'>;
+
+/** The screen as the run sees it. */
+export interface GenerationView extends CheckContext {
+  /** The error dialog; settles when it has been closed. */
+  showError(failure: GenerationFailure): Promise<void>;
+}
+
+/** Why a run ended without a result: the GetImg path's error, or a Fooocus failure's kind. */
+export type GenerationFailure =
+  { path: 'getImg'; error: unknown } | { path: 'fooocus'; kind: FooocusFailureKind; error: unknown };
+
+function describe(e: unknown): string {
+  return `${errorText(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`;
+}
+
+/**
+ * One generation job from start to outcome: GetImg first, Fooocus only when GetImg answers
+ * 402, a simulated progress meanwhile, the content check on the result, and the hand-over to
+ * the caller. The screen draws `state` and supplies the dialogs.
+ */
+export class GenerationRun {
+  readonly state = new Cubit<GeneratingViewState>(initialGeneratingState);
+  private readonly estimated: number;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private startTime: number | undefined;
+  private started = false;
+
+  constructor(
+    private readonly args: GeneratingRouteArgs,
+    private readonly services: GenerationServices,
+    private readonly view: GenerationView,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.estimated = estimatedSeconds(args.generationType);
+  }
+
+  /** Runs the job once; later calls do nothing. */
+  async _generateImage(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this._startProgressSimulation();
+    try {
+      let responses: ImageAIResponse[];
+      try {
+        responses = await this._generateWithGetImgService();
+      } catch (e) {
+        if (e instanceof GetImgApiException && e.statusCode === 402) {
+          await this._generateWithFooocusService();
+          return;
+        }
+        throw e;
+      }
+      const bytes = this._decodeBase64Image(responses[0]?.image);
+      await this._handleGeneratedImage(bytes);
+      void this.services.events.logGenerateSuccessfully();
+    } catch (e) {
+      debugPrint(`Error generating image: ${describe(e)}`);
+      if (this.view.mounted) await this.view.showError({ path: 'getImg', error: e });
+      void this.services.events.logGenerateFail();
+    } finally {
+      this._stopProgressSimulation();
+    }
+  }
+
+  /** Leaves the screen's timer behind no matter how the run ends. */
+  dispose(): void {
+    this._stopProgressSimulation();
+    this.state.close();
+  }
+
+  /** An expansion fills the padded canvas that the Expand editor built. */
+  private _expansion(): RouteExpansion {
+    const expansion = this.args.expansion;
+    if (!expansion) throw new Error('An expansion needs the frame chosen in the Expand editor');
+    return expansion;
+  }
+
+  private async _inputBytes(): Promise<Uint8Array> {
+    if (this.args.generationType === GenerateType.generateExpand) return this._expansion().canvas;
+    const file = this.args.sourceFile;
+    return file ? new Uint8Array(await file.arrayBuffer()) : this.args.originalImage;
+  }
+
+  private async _generateWithGetImgService(): Promise<ImageAIResponse[]> {
+    const resized = await this.services.resizeForAI(await this._inputBytes());
+    const onProgress = (state: ProgressState, details: ProgressDetails) => this._handleProgress(state, details);
+    const { getImg } = this.services;
+    switch (this.args.generationType) {
+      case GenerateType.generatePhoto:
+        return getImg.applyStyleTransfer(resized, onProgress, this.args.styleData?.prompt ?? DEFAULT_PROMPT);
+      case GenerateType.generateEnhance:
+        return getImg.enhanceImageQuality(resized, onProgress);
+      case GenerateType.generateExpand:
+        return getImg.expandImage(resized, onProgress, this._expansion());
+    }
+  }
+
+  /** Never fails: a failure is logged and, while the screen is shown, told in the error dialog. */
+  private async _generateWithFooocusService(): Promise<void> {
+    try {
+      const responses = await this._fooocusJob();
+      if (!responses || responses.length === 0) throw new FooocusRunError('No response received from Fooocus service');
+      const first = responses[0];
+      let bytes: Uint8Array | null = null;
+      if (first.base64) bytes = this._decodeBase64Image(first.base64);
+      if (!bytes && first.url) bytes = await this.services.loadImage(first.url);
+      if (!bytes) {
+        // The server names why it made nothing (a full queue, a cancelled task).
+        if (first.finishReason && first.finishReason !== 'SUCCESS') {
+          throw new FooocusRunError(`Fooocus finished without an image: ${first.finishReason}`, first.finishReason);
+        }
+        throw new FooocusRunError('Failed to get image from both base64 and URL');
+      }
+      // A late result for a screen that has gone is dropped.
+      if (!this.view.mounted) return;
+      await this._handleGeneratedImage(bytes);
+    } catch (e) {
+      debugPrint(`Error generating with Fooocus service: ${describe(e)}`);
+      if (this.view.mounted) await this.view.showError({ path: 'fooocus', kind: fooocusFailureKind(e), error: e });
+    }
+  }
+
+  /** The job's Fooocus request; the photo leaves without its location and camera details. */
+  private async _fooocusJob(): Promise<ImagePromptResponse[] | null> {
+    const { fooocus } = this.services;
+    if (this.args.generationType === GenerateType.generatePhoto) {
+      return fooocus.imagePromptV2(
+        stripPhotoMetadata(this.args.originalImage),
+        this.args.styleData?.prompt ?? DEFAULT_PROMPT,
+      );
+    }
+    const file = this.args.sourceFile;
+    if (!file) return null;
+    const upload = MultipartFile.fromBytes(file.name, stripPhotoMetadata(new Uint8Array(await file.arrayBuffer())));
+    return this.args.generationType === GenerateType.generateEnhance
+      ? fooocus.imageEnhanceV1(upload)
+      : fooocus.imageInpaintOutpaintV1(upload, this._expansion().distances);
+  }
+
+  _decodeBase64Image(text: string | null | undefined): Uint8Array | null {
+    if (!text) return null;
+    try {
+      return bytesFromBase64(text);
+    } catch (e) {
+      debugPrint(`Error decoding base64 image: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  private async _handleGeneratedImage(bytes: Uint8Array | null): Promise<void> {
+    if (!bytes) {
+      this._handOver(null);
+      return;
+    }
+    let inappropriate: boolean;
+    try {
+      inappropriate = await this.services.checkBytes(this.view, bytes);
+    } catch (e) {
+      debugPrint(`Error running NSFW detection: ${describe(e)}`);
+      inappropriate = false;
+    }
+    this._handOver(inappropriate ? null : bytes);
+  }
+
+  /** The caller navigates on the outcome, so a screen that has gone hands over nothing. */
+  private _handOver(bytes: Uint8Array | null): void {
+    if (!this.view.mounted) return;
+    this.args.onImageGenerated(bytes);
+  }
+
+  _handleProgress(state: ProgressState, details: ProgressDetails): void {
+    if (!this.view.mounted) return;
+    const current = this.state.state;
+    let status = current.status;
+    switch (state) {
+      case ProgressState.processing:
+      case ProgressState.completed:
+        status = { key: 'processing' };
+        break;
+      case ProgressState.retrying:
+        status = { key: 'retrying' };
+        break;
+      case ProgressState.waiting:
+        if (details.waitSeconds !== undefined) status = { key: 'retryWait', seconds: details.waitSeconds };
+        break;
+    }
+    const progress = details.progress ?? current.progress;
+    const reportedProgress = details.progress !== undefined && details.progress < 1;
+    this.state.emit({
+      status,
+      progress,
+      retryCount: details.retryCount ?? current.retryCount,
+      remainingSeconds: reportedProgress ? remainingAfterReport(progress, this.estimated) : 0,
+    });
+  }
+
+  _startProgressSimulation(): void {
+    this.startTime = this.now();
+    this.state.emit({ ...this.state.state, progress: 0 });
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = setInterval(() => this._tick(), SIMULATION_TICK_MS);
+  }
+
+  private _tick(): void {
+    if (!this.view.mounted || this.startTime === undefined) {
+      this._stopProgressSimulation();
+      return;
+    }
+    const { progress, remainingSeconds } = simulatedProgress(this.now() - this.startTime, this.estimated);
+    this.state.emit({ ...this.state.state, progress, remainingSeconds });
+  }
+
+  _stopProgressSimulation(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.startTime = undefined;
+  }
+}
