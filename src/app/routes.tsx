@@ -1,4 +1,8 @@
 import type { RouteScreens, TabScreens } from '../navigation/RouterHost';
+import { AIArtScreen } from '../screens/ai-art/AIArtScreen';
+import { DetailStyleScreen } from '../screens/detail-style/DetailStyleScreen';
+import { GeneratePhotoScreen } from '../screens/generate-photo/GeneratePhotoScreen';
+import { GenerateResultScreen } from '../screens/generate-result/GenerateResultScreen';
 import { GeneratingScreen } from '../screens/generating/GeneratingScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { SettingScreen } from '../screens/settings/SettingScreen';
@@ -9,10 +13,14 @@ import { SettingScreen } from '../screens/settings/SettingScreen';
  */
 export const routeScreens: RouteScreens = {
   LanguageRoute: LanguageScreen,
+  DetailStyleRoute: DetailStyleScreen,
+  GeneratePhotoRoute: GeneratePhotoScreen,
+  GenerateResultRoute: GenerateResultScreen,
   GeneratingRoute: GeneratingScreen,
 };
 
 /** The shell's tabs, in tab order: AI Art, AI Tools, Gallery, Settings. */
 export const tabScreens: TabScreens = {
+  AIArtRoute: AIArtScreen,
   SettingRoute: () => <SettingScreen />,
 };

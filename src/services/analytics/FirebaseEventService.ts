@@ -37,6 +37,14 @@ export class FirebaseEventService {
     return this.logEvent(AnalyticsEvents.aiTool);
   }
 
+  /**
+   * A user's report of a generated image: one parameter per ticked reason key, set to 1.
+   * Only the keys: a note or the image never leaves the device.
+   */
+  logReportResult(reasonKeys: readonly string[]): Promise<void> {
+    return this.logEvent(AnalyticsEvents.reportResult, Object.fromEntries(reasonKeys.map((k) => [k, 1])));
+  }
+
   /** `type` is the name of the GenerateType value, e.g. "generatePhoto". */
   logGenerateEvent(type: string): Promise<void> {
     return this.logEvent(AnalyticsEvents.generateEvent, { type });

@@ -8,6 +8,7 @@ export const AnalyticsEvents = {
   generateImageFailed: 'generate_image_failed',
   tapUninstall1: 'tap_uninstall_1',
   tapUninstall2: 'tap_uninstall_2',
+  reportResult: 'report_result',
   screenView: 'screen_view',
 } as const;
 
