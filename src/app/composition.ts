@@ -99,7 +99,17 @@ export function createPlatform(hooks: TestHooks | undefined = readTestHooks()): 
     inAppReview: webInAppReview,
     urlOpener: webUrlOpener,
     share: webShare,
-    permissions: createWebPermissions({ initial: hooks?.permissions, answers: hooks?.permissionAnswers }),
+    permissions: createWebPermissions({
+      initial: hooks?.permissions,
+      answers: hooks?.permissionAnswers,
+      // Test builds: a stand-in settings page, so a journey can see it open and "grant" there.
+      settingsPage: hooks
+        ? {
+            statuses: hooks.appSettings,
+            onOpened: () => (window.__PIXAVO_SETTINGS_OPENED__ = (window.__PIXAVO_SETTINGS_OPENED__ ?? 0) + 1),
+          }
+        : undefined,
+    }),
   };
 }
 

@@ -5,7 +5,9 @@ import { GeneratePhotoScreen } from '../screens/generate-photo/GeneratePhotoScre
 import { GenerateResultScreen } from '../screens/generate-result/GenerateResultScreen';
 import { GeneratingScreen } from '../screens/generating/GeneratingScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
+import { PermissionScreen } from '../screens/permission/PermissionScreen';
 import { SettingScreen } from '../screens/settings/SettingScreen';
+import { UninstallScreen } from '../screens/uninstall/UninstallScreen';
 
 /**
  * Route name → screen. A route missing here shows a page naming it; each screen family
@@ -17,6 +19,8 @@ export const routeScreens: RouteScreens = {
   GeneratePhotoRoute: GeneratePhotoScreen,
   GenerateResultRoute: GenerateResultScreen,
   GeneratingRoute: GeneratingScreen,
+  PermissionRoute: PermissionScreen,
+  UninstallRoute: UninstallScreen,
 };
 
 /** The shell's tabs, in tab order: AI Art, AI Tools, Gallery, Settings. */

@@ -21,6 +21,11 @@ export interface TestHooks {
   /** Permission statuses the platform reports, and what a request answers (photos, storage, camera). */
   permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
   permissionAnswers?: Partial<Record<PermissionKind, PermissionStatus>>;
+  /**
+   * The app's system settings page: opening it sets these statuses (what the user changes
+   * there) and counts the opening in `window.__PIXAVO_SETTINGS_OPENED__`.
+   */
+  appSettings?: Partial<Record<PermissionKind, PermissionStatus>>;
   /** Analytics answers as an unreachable service: events are dropped, the app goes on. */
   analyticsUnreachable?: boolean;
   /** GetImg API base address (with "/v1") instead of the configured one, so one build can meet another server. */
@@ -34,6 +39,8 @@ export interface TestHooks {
 declare global {
   interface Window {
     __PIXAVO_TEST__?: TestHooks;
+    /** How often the app opened its system settings page (test-hook builds). */
+    __PIXAVO_SETTINGS_OPENED__?: number;
   }
 }
 

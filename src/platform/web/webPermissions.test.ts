@@ -28,6 +28,19 @@ describe('web permissions', () => {
     expect(await p.openAppSettings()).toBe(false);
   });
 
+  it('a stand-in settings page applies what the user changes there and reports each opening', async () => {
+    let opened = 0;
+    const p = createWebPermissions({
+      storage: memoryStorage(),
+      initial: { camera: 'permanentlyDenied', photos: 'granted' },
+      settingsPage: { statuses: { camera: 'granted', photos: 'denied' }, onOpened: () => opened++ },
+    });
+    expect(await p.status('camera')).toBe('permanentlyDenied');
+    expect(await p.openAppSettings()).toBe(true);
+    expect(opened).toBe(1);
+    expect([await p.status('camera'), await p.status('photos')]).toEqual(['granted', 'denied']);
+  });
+
   it('treats a browser without camera access as restricted', async () => {
     expect(await createWebPermissions({ storage: memoryStorage() }).request('camera')).toBe('restricted');
   });

@@ -7,6 +7,14 @@ export interface WebPermissionOptions {
   /** What a request answers (tests); a real browser user grants by picking files. */
   answers?: Partial<Record<PermissionKind, PermissionStatus>>;
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  /**
+   * Stands in for the app's system settings page (tests): opening it applies these
+   * statuses, as if the user had changed them there, and reports the opening.
+   */
+  settingsPage?: {
+    statuses?: Partial<Record<PermissionKind, PermissionStatus>>;
+    onOpened?: () => void;
+  };
 }
 
 const KEY_PREFIX = 'pixavo.permission.';
@@ -95,8 +103,16 @@ export function createWebPermissions(options: WebPermissionOptions = {}): Permis
       return (await status(kind)) === 'permanentlyDenied';
     },
     async openAppSettings() {
-      logger.info('A browser has no app settings page to open');
-      return false;
+      const page = options.settingsPage;
+      if (!page) {
+        logger.info('A browser has no app settings page to open');
+        return false;
+      }
+      for (const [kind, status] of Object.entries(page.statuses ?? {}) as [PermissionKind, PermissionStatus][]) {
+        chosen[kind] = status;
+      }
+      page.onOpened?.();
+      return true;
     },
   } satisfies PermissionsPort;
 }

@@ -1,4 +1,5 @@
 import './kit.css';
+import type { CSSProperties } from 'react';
 import { r, w } from '../designFrame';
 import { AppColors } from './colors';
 
@@ -33,13 +34,15 @@ export function CustomSwitch({
       >
         <span
           className="kit-switch__knob"
-          style={{
-            width: w(20),
-            height: w(20),
-            borderRadius: r(30),
-            // 46 wide less 2 × 2.4 inner space less the 20-unit knob.
-            transform: value ? `translateX(${w(21.2)})` : 'translateX(0)',
-          }}
+          style={
+            {
+              width: w(20),
+              height: w(20),
+              borderRadius: r(30),
+              // 46 wide less 2 × 2.4 inner space less the 20-unit knob; kit.css turns it round in right-to-left.
+              '--knob-shift': value ? w(21.2) : '0px',
+            } as CSSProperties
+          }
         />
       </span>
     </button>
