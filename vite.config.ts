@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+// @ts-expect-error plain JS helper
+import { localConfigGuard } from './tools/build/localConfigGuard.mjs';
 
 // The real GetImg API sends no CORS headers; in development the browser reaches it
 // through this proxy (set VITE_GETIMG_BASE_URL=/getimg-proxy/v1).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), localConfigGuard()],
   server: {
     port: 5173,
     strictPort: true,
