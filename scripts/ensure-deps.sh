@@ -11,14 +11,24 @@ fi
 
 need_browser="${1:-}"
 if [ "$need_browser" = "--browser" ]; then
+  # Chromium, and the fonts that draw every interface language (CJK included) instead of boxes.
+  packages=()
   if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
+    packages+=(chromium)
+  fi
+  fonts="$(fc-list 2>/dev/null || true)"
+  [[ "$fonts" == *NotoSans-Regular* ]] || packages+=(fonts-noto-core)
+  [[ "$fonts" == *NotoSansCJK* ]] || packages+=(fonts-noto-cjk)
+  if [ ${#packages[@]} -gt 0 ]; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-      echo "Installing Chromium with apt..."
+      echo "Installing ${packages[*]} with apt..."
       apt-get update -qq
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-core >/dev/null
-    else
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${packages[@]}" >/dev/null
+    elif [[ " ${packages[*]} " == *" chromium "* ]]; then
       echo "No Chromium found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
       exit 1
+    else
+      echo "Missing fonts (${packages[*]}): CJK names may show as boxes. Debian: sudo apt-get install ${packages[*]}" >&2
     fi
   fi
 fi
