@@ -100,7 +100,7 @@ export async function openGenerating(
           if (!out) {
             w.__outcomes.push({ bytes: null });
           } else {
-            void createImageBitmap(new Blob([out])).then(
+            void createImageBitmap(new Blob([new Uint8Array(out)])).then(
               (b) => w.__outcomes.push({ bytes: out.length, width: b.width, height: b.height }),
               () => w.__outcomes.push({ bytes: out.length }),
             );
