@@ -3,7 +3,7 @@ import { assetUrl, Icons, Images } from '../../core/assets';
 import { logger } from '../../core/logger';
 import { useCubit } from '../../core/useCubit';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
-import { useAppRouter } from '../../navigation/routeContext';
+import { useAppRouter, useRouteEntry } from '../../navigation/routeContext';
 import { isPermissionAllowed, type PermissionStatus } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
 import type { ValueCubit } from '../../core/cubit';
@@ -55,37 +55,41 @@ export function PermissionBody() {
   const { storagePermissionCubit, cameraPermissionCubit, adVisibilityCubit } = useAppState();
   const storage = useCubit(storagePermissionCubit);
   const camera = useCubit(cameraPermissionCubit);
-  const shown = useRef(true);
+  const entry = useRouteEntry();
+  const mounted = useRef(true);
+  // Gone from the stack counts as not shown, also while its page still fades out.
+  const shown = () => mounted.current && router.isMounted(entry.key);
 
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
+    const shown = () => mounted.current && router.isMounted(entry.key);
     const check = async () => {
       const utils = PermissionUtils.instance;
       const storageStatus = await utils.checkStoragePermission();
-      if (!shown.current) return;
+      if (!shown()) return;
       storagePermissionCubit.update(isPermissionAllowed(storageStatus));
       const cameraStatus = await utils.checkCameraPermission();
-      if (!shown.current) return;
+      if (!shown()) return;
       // A check only ever turns the camera on; a missing camera permission leaves it as it was.
       if (isPermissionAllowed(cameraStatus)) cameraPermissionCubit.update(true);
     };
     const run = () => check().catch((e: unknown) => logger.error('Permission check failed', e));
     void run();
     const off = platform().lifecycle.onStateChange((state) => {
-      if (state === 'resumed') void run();
+      if (state === 'resumed' && shown()) void run();
     });
     return () => {
-      shown.current = false;
+      mounted.current = false;
       off();
     };
-  }, [storagePermissionCubit, cameraPermissionCubit]);
+  }, [storagePermissionCubit, cameraPermissionCubit, router, entry.key]);
 
   const request = async (ask: () => Promise<PermissionStatus>, holder: ValueCubit<boolean>) => {
     // Native ads would draw over the system dialog.
     adVisibilityCubit.update(false);
     try {
       const status = await ask();
-      if (shown.current) holder.update(isPermissionAllowed(status));
+      if (shown()) holder.update(isPermissionAllowed(status));
     } catch (e) {
       logger.error('Permission request failed', e);
     } finally {
