@@ -1,7 +1,11 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { appEnv } from '../core/appEnv';
 import { F, Flavor } from '../core/flavor';
+import { localeOf, resolveLocale } from '../core/language';
 import { logger } from '../core/logger';
+import { getIt } from '../core/registry';
+import { L10n } from '../l10n/appLocalizations';
+import { LanguageCubit } from '../services/state/languageCubit';
 import '../ui/fonts.css';
 import '../ui/global.css';
 import { showDevComponentsPage } from '../screens/dev/devRoute';
@@ -27,12 +31,27 @@ function onRootMounted(): void {
   document.documentElement.dataset.startup = 'done';
 }
 
+/**
+ * The active language's texts, so that the root's first frame shows them; the other tables
+ * load when a language change needs them. A failure only costs the texts until the
+ * localization scope loads them itself.
+ */
+async function loadActiveTable(): Promise<void> {
+  try {
+    const language = getIt.get(LanguageCubit).state;
+    await L10n.load(resolveLocale(localeOf(language)) ?? { languageCode: 'en' });
+  } catch (e) {
+    logger.warning('Localization table not loaded before the root', e);
+  }
+}
+
 /** The common main: start-up in a guarded run, then the application root. */
 export async function main(): Promise<void> {
   try {
     compose();
     await initializeFirebase(appEnv.firebaseOptions);
     await AppConfig.instance.initialize();
+    await loadActiveTable();
     reactRoot().render(<MyApp onMounted={onRootMounted} />);
   } catch (e) {
     // The guarded zone's handler: log it, and show what happened instead of nothing.

@@ -1,17 +1,18 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
 import type { AppLocale } from '../core/language';
 import { logger } from '../core/logger';
 import type { AppMessages } from './messages';
-import { lookupAppLocalizations } from './lookup';
+import { loadedTableFor, loadTablesFor } from './tableLoader';
 import { en } from './tables/en';
 
 const LocalizationContext = createContext<AppMessages | null>(null);
 
 let currentTable: AppMessages | undefined;
 
-function tableFor(locale: AppLocale): AppMessages {
+/** The table for a locale if it is loaded; undefined while it loads. */
+function tableFor(locale: AppLocale): AppMessages | undefined {
   try {
-    return lookupAppLocalizations(locale);
+    return loadedTableFor(locale);
   } catch (e) {
     // The root offers only supported locales; should a table be missing, English beats a blank app.
     logger.error('Localization table missing, using English', e);
@@ -19,13 +20,29 @@ function tableFor(locale: AppLocale): AppMessages {
   }
 }
 
-/** The localization scope: the app root puts it around the navigator with the resolved locale. */
+/**
+ * The localization scope: the app root puts it around the navigator with the resolved locale.
+ * Start-up loads the active table before the root mounts, so the first frame has its texts;
+ * after a language change the scope keeps the texts it shows until the new table is in.
+ */
 export function AppLocalizationsProvider({ locale, children }: { locale: AppLocale; children: ReactNode }) {
   const { languageCode, scriptCode, countryCode } = locale;
-  const table = useMemo(
-    () => tableFor({ languageCode, scriptCode, countryCode }),
-    [languageCode, scriptCode, countryCode],
-  );
+  const [, tableArrived] = useReducer((n: number) => n + 1, 0);
+  const wanted = tableFor({ languageCode, scriptCode, countryCode });
+  useEffect(() => {
+    if (wanted) return;
+    let live = true;
+    loadTablesFor({ languageCode, scriptCode, countryCode }).then(
+      () => {
+        if (live) tableArrived();
+      },
+      (e: unknown) => logger.error('Localization table failed to load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, languageCode, scriptCode, countryCode]);
+  const table = wanted ?? currentTable ?? en;
   L10n.setCurrent(table);
   return <LocalizationContext.Provider value={table}>{children}</LocalizationContext.Provider>;
 }
@@ -53,7 +70,12 @@ export const L10n = {
   setCurrent(table: AppMessages | undefined): void {
     currentTable = table;
   },
+  /** Chooses the table of a locale that is loaded (English always is), English otherwise. */
   setLocale(locale: AppLocale): void {
-    currentTable = tableFor(locale);
+    currentTable = tableFor(locale) ?? en;
+  },
+  /** Loads the tables a locale needs; start-up awaits it before showing the root. */
+  load(locale: AppLocale): Promise<void> {
+    return loadTablesFor(locale);
   },
 };
