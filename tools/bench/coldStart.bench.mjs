@@ -1,6 +1,9 @@
-// Cold start: navigation to the app root's first frame with remote configuration
-// unreachable, against a reference page that paints one element, side by side in one
-// browser session. Builds the app (with test hooks) afresh, so the figure is of the code as it is.
+// Cold start: navigation to the first paint (the static splash) and to the app root's first
+// frame, in three network states of remote configuration: it answers (the local file), it is
+// unreachable (refused at once), and its server accepts the connection but never answers
+// (a local server here holds every connection open). Side by side in one browser session
+// with a reference page that paints one element. Builds the app (with test hooks) afresh, so
+// the figures are of the code as it is.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -8,78 +11,141 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const DIST = 'dist-bench';
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VITE = join('node_modules', 'vite', 'bin', 'vite.js');
+const FIRST_PAINT_GOAL_MS = 800;
+const REMOTE_CONFIG_TIMEOUT_MS = 5000;
 
-// A port nobody holds: a server left on a fixed port would be measured in place of this build.
-const PORT = await new Promise((resolve, reject) => {
-  const probe = createServer().once('error', reject);
-  probe.listen(0, '127.0.0.1', () => {
-    const { port } = probe.address();
-    probe.close(() => resolve(port));
+/** A port nobody holds: a server left on a fixed port would be measured in place of this build. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
   });
-});
+}
 
-const build = spawnSync(process.execPath, [VITE, 'build', '--outDir', DIST, '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_TEST_HOOKS: '1' },
+// Accepts every connection and never answers: a remote configuration server that hangs.
+const held = new Set();
+const holder = createServer((socket) => {
+  held.add(socket);
+  socket.on('error', () => {});
+  socket.on('close', () => held.delete(socket));
 });
-if (build.status !== 0) process.exit(1);
-mkdirSync(join(DIST, 'bench'), { recursive: true });
+const HOLD_PORT = await new Promise((resolve) => holder.listen(0, '127.0.0.1', () => resolve(holder.address().port)));
+
+function build(outDir, env = {}) {
+  const r = spawnSync(process.execPath, [VITE, 'build', '--outDir', outDir, '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1', ...env },
+  });
+  if (r.status !== 0) process.exit(1);
+}
+build('dist-bench');
+build('dist-bench-hang', { VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${HOLD_PORT}/remote-config.json` });
+mkdirSync(join('dist-bench', 'bench'), { recursive: true });
 writeFileSync(
-  join(DIST, 'bench', 'reference.html'),
+  join('dist-bench', 'bench', 'reference.html'),
   '<!doctype html><html><body><div id="root"></div><script>requestAnimationFrame(()=>{document.getElementById("root").textContent="ref";performance.mark("pixavo:first-frame");document.documentElement.dataset.startup="done";});</script></body></html>',
 );
 
-// Vite itself, not npx: killing an npx wrapper leaves its server running.
-const server = spawn(
-  process.execPath,
-  [VITE, 'preview', '--bypass-lock', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'],
-  { stdio: 'ignore' },
-);
-const base = `http://127.0.0.1:${PORT}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
+const servers = [];
+async function serve(outDir) {
+  const port = await freePort();
+  // Vite itself, not npx: killing an npx wrapper leaves its server running.
+  const server = spawn(
+    process.execPath,
+    [
+      VITE,
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  servers.push(server);
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
   }
+  return base;
 }
+const normalBase = await serve('dist-bench');
+const hangBase = await serve('dist-bench-hang');
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-async function measure(path) {
+async function measure(url, hooks) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    window.__PIXAVO_TEST__ = { remoteConfigUnreachable: true };
-  });
+  if (hooks) {
+    await context.addInitScript((h) => {
+      window.__PIXAVO_TEST__ = h;
+    }, hooks);
+  }
   const page = await context.newPage();
-  await page.goto(base + path);
+  await page.goto(url);
   await page.waitForFunction(() => document.documentElement.dataset.startup === 'done', null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => performance.getEntriesByName('pixavo:first-frame')[0]?.startTime ?? NaN);
+  const r = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    root: performance.getEntriesByName('pixavo:first-frame')[0]?.startTime ?? NaN,
+  }));
   await context.close();
-  return ms;
+  return r;
 }
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const app = [];
-const ref = [];
+const cases = [
+  ['reference page', `${normalBase}/bench/reference.html`, undefined],
+  ['remote config answers', `${normalBase}/`, {}],
+  ['remote config unreachable', `${normalBase}/`, { remoteConfigUnreachable: true }],
+  ['remote config never answers', `${hangBase}/`, {}],
+];
+const samples = new Map(cases.map(([name]) => [name, []]));
 try {
-  await measure('/'); // warm the server's file cache
+  await measure(`${normalBase}/`, {}); // warm the servers' file caches
+  await measure(`${hangBase}/`, { remoteConfigUnreachable: true });
   for (let i = 0; i < RUNS; i++) {
-    ref.push(await measure('/bench/reference.html'));
-    app.push(await measure('/'));
+    for (const [name, url, hooks] of cases) samples.get(name).push(await measure(url, hooks));
   }
 } finally {
   await browser.close();
-  server.kill();
+  for (const s of servers) s.kill();
+  for (const s of held) s.destroy();
+  holder.close();
 }
-const a = median(app);
-const r = median(ref);
-console.log(`cold start to first frame (remote configuration unreachable), ${RUNS} runs`);
-console.log(`  app        median ${a.toFixed(1)} ms`);
-console.log(`  reference  median ${r.toFixed(1)} ms (a page that paints one element)`);
-console.log(`  ratio app / reference: ${(a / r).toFixed(2)}×`);
+
+const m = (name, key) => median(samples.get(name).map((r) => r[key]));
+const refPaint = m('reference page', 'paint');
+const normalRoot = m('remote config answers', 'root');
+const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
+console.log(`cold start, ${RUNS} runs per case (medians), 360 x 800, fresh browser context each run`);
+console.log(`  case                          first paint   (goal <= ${FIRST_PAINT_GOAL_MS} ms, x reference)     root`);
+for (const [name] of cases) {
+  const paint = m(name, 'paint');
+  const root = m(name, 'root');
+  const verdict = name === 'reference page' ? '    ' : paint <= FIRST_PAINT_GOAL_MS ? 'met ' : 'MISS';
+  console.log(
+    `  ${name.padEnd(28)} ${ms(paint)}  ${verdict} ${(paint / refPaint).toFixed(2)}x                   ${ms(root)}`,
+  );
+}
+const hangRoot = m('remote config never answers', 'root');
+const rootGoal = REMOTE_CONFIG_TIMEOUT_MS + normalRoot;
+console.log(
+  `  root with a server that never answers: ${hangRoot.toFixed(0)} ms, goal <= the ${REMOTE_CONFIG_TIMEOUT_MS} ms fetch limit` +
+    ` + the rest of start-up (${normalRoot.toFixed(0)} ms when it answers) = ${rootGoal.toFixed(0)} ms: ` +
+    (hangRoot <= rootGoal ? 'met' : 'MISS'),
+);
