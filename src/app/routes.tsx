@@ -1,11 +1,15 @@
 import type { RouteScreens, TabScreens } from '../navigation/RouterHost';
 import { AIArtScreen } from '../screens/ai-art/AIArtScreen';
+import { AIToolScreen } from '../screens/ai-tool/AIToolScreen';
+import { EnhanceScreen } from '../screens/ai-tool/EnhanceScreen';
+import { ToolExpandScreen } from '../screens/ai-tool/ToolExpandScreen';
 import { DetailStyleScreen } from '../screens/detail-style/DetailStyleScreen';
 import { GeneratePhotoScreen } from '../screens/generate-photo/GeneratePhotoScreen';
 import { GenerateResultScreen } from '../screens/generate-result/GenerateResultScreen';
 import { GeneratingScreen } from '../screens/generating/GeneratingScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { PermissionScreen } from '../screens/permission/PermissionScreen';
+import { ResultScreen } from '../screens/result/ResultScreen';
 import { SettingScreen } from '../screens/settings/SettingScreen';
 import { UninstallScreen } from '../screens/uninstall/UninstallScreen';
 
@@ -19,6 +23,9 @@ export const routeScreens: RouteScreens = {
   GeneratePhotoRoute: GeneratePhotoScreen,
   GenerateResultRoute: GenerateResultScreen,
   GeneratingRoute: GeneratingScreen,
+  EnhanceRoute: EnhanceScreen,
+  ToolExpandRoute: ToolExpandScreen,
+  ResultRoute: ResultScreen,
   PermissionRoute: PermissionScreen,
   UninstallRoute: UninstallScreen,
 };
@@ -26,5 +33,6 @@ export const routeScreens: RouteScreens = {
 /** The shell's tabs, in tab order: AI Art, AI Tools, Gallery, Settings. */
 export const tabScreens: TabScreens = {
   AIArtRoute: AIArtScreen,
+  AIToolRoute: AIToolScreen,
   SettingRoute: () => <SettingScreen />,
 };

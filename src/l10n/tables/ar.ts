@@ -69,6 +69,7 @@ export const ar: AppMessages = {
     'يحوّل الذكاء الاصطناعي الصور القديمة والضبابية ومنخفضة الجودة إلى صور واضحة ونابضة بالحياة في لحظات!',
   photoExpand: 'توسيع الصورة',
   photoExpandContent: 'يحلّل الذكاء الاصطناعي صورك ويوسّعها بسلاسة وبشكل طبيعي دون عناء.',
+  photoSize: 'حجم الصورة',
   pleaseEnterReasonForUninstalling: (appName: string) => `يُرجى كتابة سبب إلغاء تثبيت ${appName}.`,
   policy: 'سياسة الخصوصية',
   poorRate: 'سيئ!',

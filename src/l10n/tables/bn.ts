@@ -68,6 +68,7 @@ export const bn: AppMessages = {
   photoEnhanceContent: 'AI পুরোনো, ঝাপসা ও নিম্নমানের ফটোকে মুহূর্তেই স্পষ্ট ও প্রাণবন্ত ছবিতে রূপ দেয়!',
   photoExpand: 'ফটো এক্সপ্যান্ড',
   photoExpandContent: 'AI আপনার ছবি বিশ্লেষণ করে অনায়াসে মসৃণ ও স্বাভাবিক সম্প্রসারণ তৈরি করে।',
+  photoSize: 'ছবির আকার',
   pleaseEnterReasonForUninstalling: (appName: string) => `আপনি কেন ${appName} আনইনস্টল করছেন তা অনুগ্রহ করে লিখুন।`,
   policy: 'গোপনীয়তা নীতি',
   poorRate: 'খারাপ!',

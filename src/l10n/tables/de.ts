@@ -69,6 +69,7 @@ export const de: AppMessages = {
     'KI verwandelt alte, unscharfe und minderwertige Fotos im Handumdrehen in klare, lebendige Bilder!',
   photoExpand: 'Foto erweitern',
   photoExpandContent: 'KI analysiert deine Bilder und erweitert sie mühelos, fließend und natürlich.',
+  photoSize: 'Fotogröße',
   pleaseEnterReasonForUninstalling: (appName: string) => `Bitte gib an, warum du ${appName} deinstallierst.`,
   policy: 'Datenschutzerklärung',
   poorRate: 'Schlecht!',

@@ -72,6 +72,7 @@ export const en = {
   photoEnhanceContent: 'AI transforms old, blurry, and low-quality photos into clear, vibrant images instantly!',
   photoExpand: 'Photo Expand',
   photoExpandContent: 'AI analyzes your images and creates smooth, natural extensions effortlessly.',
+  photoSize: 'Photo size',
   pleaseEnterReasonForUninstalling: (appName: string): string =>
     `Please enter the reason why you are uninstalling ${appName}.`,
   policy: 'Privacy Policy',

@@ -69,6 +69,7 @@ export const es: AppMessages = {
     '¡La IA convierte al instante fotos antiguas, borrosas y de baja calidad en imágenes nítidas y vivas!',
   photoExpand: 'Ampliar foto',
   photoExpandContent: 'La IA analiza tus imágenes y crea extensiones suaves y naturales sin esfuerzo.',
+  photoSize: 'Tamaño de la foto',
   pleaseEnterReasonForUninstalling: (appName: string) => `Indica el motivo por el que desinstalas ${appName}.`,
   policy: 'Política de privacidad',
   poorRate: '¡Malo!',

@@ -70,6 +70,7 @@ export const fr: AppMessages = {
     "L'IA transforme instantanément les photos anciennes, floues ou de mauvaise qualité en images nettes et éclatantes !",
   photoExpand: 'Agrandissement photo',
   photoExpandContent: "L'IA analyse vos images et les prolonge sans effort, de façon fluide et naturelle.",
+  photoSize: 'Taille de la photo',
   pleaseEnterReasonForUninstalling: (appName: string) => `Veuillez indiquer pourquoi vous désinstallez ${appName}.`,
   policy: 'Politique de confidentialité',
   poorRate: 'Mauvais !',

@@ -68,6 +68,7 @@ export const hi: AppMessages = {
   photoEnhanceContent: 'AI पुरानी, धुंधली और कम क्वालिटी वाली फ़ोटो को पल भर में साफ़ और चमकदार इमेज में बदल देता है!',
   photoExpand: 'फ़ोटो एक्सपैंड',
   photoExpandContent: 'AI आपकी इमेज का विश्लेषण करता है और आसानी से स्मूद, नैचुरल विस्तार बनाता है।',
+  photoSize: 'फ़ोटो का आकार',
   pleaseEnterReasonForUninstalling: (appName: string) => `कृपया बताएं कि आप ${appName} को अनइंस्टॉल क्यों कर रहे हैं।`,
   policy: 'निजता नीति',
   poorRate: 'खराब!',

@@ -69,6 +69,7 @@ export const id: AppMessages = {
     'AI mengubah foto lama, buram, dan berkualitas rendah menjadi gambar yang jernih dan cerah dalam sekejap!',
   photoExpand: 'Perluas Foto',
   photoExpandContent: 'AI menganalisis gambar Anda dan membuat perluasan yang mulus dan alami dengan mudah.',
+  photoSize: 'Ukuran foto',
   pleaseEnterReasonForUninstalling: (appName: string) => `Tuliskan alasan Anda mencopot pemasangan ${appName}.`,
   policy: 'Kebijakan Privasi',
   poorRate: 'Buruk!',

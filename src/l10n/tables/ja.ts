@@ -68,6 +68,7 @@ export const ja: AppMessages = {
   photoEnhanceContent: 'AIが古い写真やぼやけた写真、低画質の写真を一瞬で鮮明で色鮮やかな画像に変えます！',
   photoExpand: '写真拡張',
   photoExpandContent: 'AIが画像を分析し、なめらかで自然な拡張を手軽に作成します。',
+  photoSize: '写真のサイズ',
   pleaseEnterReasonForUninstalling: (appName: string) => `${appName}をアンインストールする理由を入力してください。`,
   policy: 'プライバシーポリシー',
   poorRate: 'いまいち！',

@@ -68,6 +68,7 @@ export const ko: AppMessages = {
   photoEnhanceContent: 'AI가 오래되고 흐릿한 저화질 사진을 순식간에 선명하고 생생한 이미지로 바꿔 줍니다!',
   photoExpand: '사진 확장',
   photoExpandContent: 'AI가 이미지를 분석해 매끄럽고 자연스럽게 확장해 줍니다.',
+  photoSize: '사진 크기',
   pleaseEnterReasonForUninstalling: (appName: string) => `${appName}을(를) 삭제하는 이유를 입력해 주세요.`,
   policy: '개인정보처리방침',
   poorRate: '별로예요!',

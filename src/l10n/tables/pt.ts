@@ -70,6 +70,7 @@ export const pt: AppMessages = {
     'A IA transforma instantaneamente fotografias antigas, desfocadas e de baixa qualidade em imagens nítidas e vibrantes!',
   photoExpand: 'Expandir fotografia',
   photoExpandContent: 'A IA analisa as suas imagens e cria extensões suaves e naturais sem esforço.',
+  photoSize: 'Tamanho da foto',
   pleaseEnterReasonForUninstalling: (appName: string) => `Indique o motivo pelo qual está a desinstalar a ${appName}.`,
   policy: 'Política de privacidade',
   poorRate: 'Fraco!',

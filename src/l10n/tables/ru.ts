@@ -68,6 +68,7 @@ export const ru: AppMessages = {
   photoEnhanceContent: 'ИИ мгновенно превращает старые, размытые и некачественные фото в чёткие и яркие изображения!',
   photoExpand: 'Расширение фото',
   photoExpandContent: 'ИИ анализирует ваши изображения и без труда плавно и естественно достраивает их.',
+  photoSize: 'Размер фото',
   pleaseEnterReasonForUninstalling: (appName: string) => `Укажите, пожалуйста, почему вы удаляете ${appName}.`,
   policy: 'Политика конфиденциальности',
   poorRate: 'Плохо!',

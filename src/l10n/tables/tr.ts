@@ -69,6 +69,7 @@ export const tr: AppMessages = {
     'Yapay zeka eski, bulanık ve düşük kaliteli fotoğrafları anında net ve canlı görsellere dönüştürür!',
   photoExpand: 'Fotoğraf Genişletme',
   photoExpandContent: 'Yapay zeka görsellerinizi analiz eder ve zahmetsizce pürüzsüz, doğal uzantılar oluşturur.',
+  photoSize: 'Fotoğraf boyutu',
   pleaseEnterReasonForUninstalling: (appName: string) => `Lütfen ${appName} uygulamasını neden kaldırdığınızı yazın.`,
   policy: 'Gizlilik Politikası',
   poorRate: 'Kötü!',

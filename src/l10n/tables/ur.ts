@@ -68,6 +68,7 @@ export const ur: AppMessages = {
   photoEnhanceContent: 'AI پرانی، دھندلی اور کم معیار کی تصاویر کو پل بھر میں صاف اور شوخ تصاویر میں بدل دیتا ہے!',
   photoExpand: 'تصویر کی توسیع',
   photoExpandContent: 'AI آپ کی تصاویر کا تجزیہ کرتا ہے اور آسانی سے ہموار، قدرتی توسیع بناتا ہے۔',
+  photoSize: 'تصویر کا سائز',
   pleaseEnterReasonForUninstalling: (appName: string) =>
     `براہ کرم بتائیں کہ آپ ${appName} کو کیوں ان انسٹال کر رہے ہیں۔`,
   policy: 'رازداری کی پالیسی',

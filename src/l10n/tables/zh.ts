@@ -69,6 +69,7 @@ export const zh: AppMessages = {
   photoEnhanceContent: 'AI 瞬间将陈旧、模糊、低质量的照片变成清晰鲜活的图像！',
   photoExpand: '照片扩展',
   photoExpandContent: 'AI 分析您的图像，轻松生成流畅自然的扩展画面。',
+  photoSize: '照片大小',
   pleaseEnterReasonForUninstalling: (appName: string) => `请填写您卸载 ${appName} 的原因。`,
   policy: '隐私政策',
   poorRate: '很差！',

@@ -64,6 +64,7 @@ export const zhHant: AppMessagesRefinement = {
   photoEnhanceContent: 'AI 瞬間將老舊、模糊、低品質的相片變成清晰鮮明的影像！',
   photoExpand: '相片擴展',
   photoExpandContent: 'AI 分析您的影像，輕鬆產生流暢自然的延伸畫面。',
+  photoSize: '相片大小',
   pleaseEnterReasonForUninstalling: (appName: string) => `請填寫您解除安裝 ${appName} 的原因。`,
   policy: '隱私權政策',
   processing: '處理中...',

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { MAX_EXPAND_SCALE, MIN_EXPAND_SCALE } from '../../services/image/expandGeometry';
+import { useObjectUrl } from '../../ui/compare/useObjectUrl';
+import { paintCheckerboard } from './CheckerboardPainter';
+import { normaliseTransform, sameTransform, scaleForKey, type ViewTransform } from './expandTransform';
+
+/** The side of a square element, kept up to date. */
+function useSquareSide(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSide(el.getBoundingClientRect().width);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, side];
+}
+
+function Checkerboard({ width, height }: { width: number; height: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx || width <= 0 || height <= 0) return;
+    const dpr = window.devicePixelRatio || 1;
+    el.width = Math.ceil(width * dpr);
+    el.height = Math.ceil(height * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    paintCheckerboard(ctx, width, height);
+  }, [width, height]);
+  return <canvas ref={canvas} className="expand-preview__checkerboard" data-testid="checkerboard" aria-hidden />;
+}
+
+/**
+ * The Expand editor's preview: a full-width dark square with the frame of `ratio` in it,
+ * painted with the checkerboard, and the photo fitted whole inside, zoomable between a
+ * quarter of its fitted size and that size. Every change is normalised to a pure scaling,
+ * so the photo cannot be moved.
+ */
+export function ExpandPreview({
+  photo,
+  ratio,
+  scale,
+  onScale,
+  label,
+}: {
+  photo: Uint8Array;
+  ratio: number;
+  scale: number;
+  onScale: (scale: number) => void;
+  /** Accessible name of the size control. */
+  label: string;
+}) {
+  const [square, side] = useSquareSide();
+  const url = useObjectUrl(photo);
+  const zoom = useRef<ReactZoomPanPinchRef | null>(null);
+  const c = side / 2;
+  const frameWidth = side * Math.min(1, ratio);
+  const frameHeight = side * Math.min(1, 1 / ratio);
+
+  const normalise = useCallback(
+    (ref: ReactZoomPanPinchRef, state: ViewTransform) => {
+      const next = normaliseTransform(state, c);
+      if (!sameTransform(next, state)) ref.setTransform(next.positionX, next.positionY, next.scale, 0);
+      onScale(next.scale);
+    },
+    [c, onScale],
+  );
+
+  // A new preview size moves the scaling point: apply the kept scale about the new one.
+  useEffect(() => {
+    const ref = zoom.current;
+    if (ref && side > 0) normalise(ref, ref.state);
+  }, [side, normalise]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const next = scaleForKey(e.key, scale);
+    const ref = zoom.current;
+    if (next === undefined || !ref) return;
+    e.preventDefault();
+    normalise(ref, { scale: next, positionX: 0, positionY: 0 });
+  };
+
+  const percent = Math.round(scale * 100);
+  return (
+    <div ref={square} className="expand-preview" data-testid="expand-preview">
+      {side > 0 && (
+        <div
+          className="expand-preview__frame"
+          data-testid="expand-frame"
+          role="slider"
+          tabIndex={0}
+          aria-label={label}
+          aria-valuemin={MIN_EXPAND_SCALE * 100}
+          aria-valuemax={MAX_EXPAND_SCALE * 100}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent}%`}
+          onKeyDown={onKeyDown}
+          style={{ width: frameWidth, height: frameHeight }}
+        >
+          <Checkerboard width={frameWidth} height={frameHeight} />
+          <TransformWrapper
+            ref={zoom}
+            minScale={MIN_EXPAND_SCALE}
+            maxScale={MAX_EXPAND_SCALE}
+            initialScale={1}
+            limitToBounds={false}
+            centerZoomedOut={false}
+            disablePadding
+            doubleClick={{ disabled: true }}
+            panning={{ velocityDisabled: true }}
+            wheel={{ step: 0.1 }}
+            onTransform={normalise}
+          >
+            <TransformComponent
+              wrapperStyle={{ width: frameWidth, height: frameHeight, position: 'absolute', inset: 0 }}
+              contentStyle={{ width: frameWidth, height: frameHeight }}
+            >
+              {url && (
+                <img
+                  src={url}
+                  alt=""
+                  draggable={false}
+                  data-testid="expand-photo"
+                  className="expand-preview__photo"
+                  style={{ width: frameWidth, height: frameHeight }}
+                />
+              )}
+            </TransformComponent>
+          </TransformWrapper>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl, Icons } from '../../core/assets';
+import { logger } from '../../core/logger';
+import { getIt } from '../../core/registry';
+import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { GenerateType } from '../../navigation/routeArgs';
+import { useAppRouter, useRouteEntry } from '../../navigation/routeContext';
+import type { RouteScreenProps } from '../../navigation/RouterHost';
+import { FirebaseEventService } from '../../services/analytics/FirebaseEventService';
+import { buildExpansion } from '../../services/image/expandCanvas';
+import { previewPivot } from '../../services/image/expandGeometry';
+import { RewardAdManager } from '../../ui/ads/RewardAdManager';
+import { EnhanceTypeUtils, MaskIcon } from '../../ui/crop/EnhanceTypeUtils';
+import { expandRatios, iconToolLabel, iconToolRatio, type IconToolType } from '../../ui/crop/iconToolType';
+import { ButtonGradient } from '../../ui/kit/buttons';
+import { AppColors } from '../../ui/kit/colors';
+import { MainAppbar } from '../../ui/kit/MainAppbar';
+import { TextGradient } from '../../ui/kit/TextGradient';
+import { Typographies } from '../../ui/kit/typography';
+import { useScreenTracking } from '../../ui/tracking/screenTracking';
+import { ExpandPreview } from './ExpandPreview';
+import { ToolPage } from './ToolPage';
+import { replaceWithToolGeneration } from './toolGeneration';
+
+async function readFile(file: File): Promise<Uint8Array> {
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+/**
+ * The Photo Expand editor: a frame of the chosen ratio over a checkerboard, the photo
+ * shrinkable inside it. "Expand" sends exactly that: the padded canvas with the photo
+ * where the preview shows it and a mask of the checkerboard's area.
+ */
+export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) {
+  useScreenTracking('ToolExpandScreen');
+  const t = useAppLocalizations();
+  const router = useAppRouter();
+  const entry = useRouteEntry();
+  const [ratio, setRatio] = useState<IconToolType>('oneToOne');
+  const [scale, setScale] = useState(1);
+  const [photo, setPhoto] = useState<Uint8Array | null>(null);
+  const busy = useRef(false);
+  const context = useRef({
+    get mounted() {
+      return router.isMounted(entry.key);
+    },
+  });
+
+  useEffect(() => {
+    void getIt.get(FirebaseEventService).logAiTool();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    readFile(args.file).then(
+      (b) => live && setPhoto(b),
+      (e: unknown) => logger.error('Reading the picked photo failed', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [args.file]);
+
+  const onScale = useCallback((s: number) => setScale(s), []);
+
+  const onExpand = () => {
+    const frameRatio = iconToolRatio(ratio);
+    const frame = { ratio: frameRatio, scale, pivot: previewPivot(frameRatio) };
+    void RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generateExpand, () => {
+      if (busy.current) return;
+      busy.current = true;
+      void (async () => {
+        try {
+          const bytes = await readFile(args.file);
+          const expansion = await buildExpansion(bytes, frame);
+          // The ad may have outlasted the editor (back pressed meanwhile): then nothing starts.
+          if (!router.isCurrent(entry.key)) return;
+          replaceWithToolGeneration(
+            router,
+            { generationType: GenerateType.generateExpand, originalImage: bytes, sourceFile: args.file, expansion },
+            () => readFile(args.file),
+          );
+        } catch (e) {
+          logger.error('Expand not started', e);
+        } finally {
+          busy.current = false;
+        }
+      })();
+    });
+  };
+
+  const icon = <MaskIcon src={assetUrl(Icons.constituency)} paint={AppColors.onAccent} size={20} />;
+  return (
+    <ToolPage
+      testId="tool-expand-screen"
+      appBar={
+        <MainAppbar
+          showBackButton
+          titleWidget={<TextGradient text={t.expandPhoto} style={Typographies.s18.semiBold} />}
+        />
+      }
+    >
+      {photo && (
+        <ExpandPreview photo={photo} ratio={iconToolRatio(ratio)} scale={scale} onScale={onScale} label={t.photoSize} />
+      )}
+      <div className="expand-controls">
+        <div className="expand-controls__ratios" role="group">
+          {expandRatios.map((type) => (
+            <button
+              key={type}
+              type="button"
+              className="expand-controls__ratio"
+              aria-label={iconToolLabel(type)}
+              aria-pressed={type === ratio}
+              data-ratio={type}
+              onClick={() => setRatio(type)}
+            >
+              {EnhanceTypeUtils.icon(type, type === ratio)}
+            </button>
+          ))}
+        </div>
+        <div className="expand-controls__action">
+          <ButtonGradient
+            onTap={onExpand}
+            label={t.expand}
+            child={
+              <span className="expand-controls__action-row">
+                {icon}
+                <span>{t.expand}</span>
+                <span style={{ visibility: 'hidden' }}>{icon}</span>
+              </span>
+            }
+          />
+        </div>
+      </div>
+    </ToolPage>
+  );
+}

@@ -1,0 +1,42 @@
+import { logger } from '../../core/logger';
+import type { AppRouter } from '../../navigation/AppRouter';
+import type { GenerateType, GeneratingRouteArgs } from '../../navigation/routeArgs';
+import { showToast } from '../../ui/toast';
+
+/**
+ * The generating route for a tool job. Its outcome replaces the generating page by the
+ * result comparison (before = `before`); no image gives the "Error" notice and leaves the
+ * user where they are. An outcome for a generating page that is no longer on top is dropped.
+ */
+export function replaceWithToolGeneration(
+  router: AppRouter,
+  job: Omit<GeneratingRouteArgs, 'onImageGenerated' | 'styleData' | 'generationType'> & {
+    generationType: GenerateType;
+  },
+  before: () => Promise<Uint8Array> | Uint8Array,
+): void {
+  let generatingKey = -1;
+  const onImageGenerated = (bytes: Uint8Array | null) => {
+    if (!bytes) {
+      showToast('Error');
+      return;
+    }
+    void (async () => {
+      let beforeBytes: Uint8Array;
+      try {
+        beforeBytes = await before();
+      } catch (e) {
+        logger.error('Reading the before picture failed', e);
+        showToast('Error');
+        return;
+      }
+      if (!router.isCurrent(generatingKey)) {
+        logger.info('Tool outcome for a generating screen that is gone: dropped');
+        return;
+      }
+      void router.replace('ResultRoute', { uint8ListBefore: beforeBytes, uint8ListAfter: bytes });
+    })();
+  };
+  void router.replace('GeneratingRoute', { ...job, styleData: null, onImageGenerated });
+  generatingKey = router.current.key;
+}
