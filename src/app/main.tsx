@@ -8,9 +8,7 @@ import { L10n } from '../l10n/appLocalizations';
 import { LanguageCubit } from '../services/state/languageCubit';
 import '../ui/fonts.css';
 import '../ui/global.css';
-import { showDevComponentsPage } from '../screens/dev/devRoute';
-import { showDevAdsPage } from '../ui/ads/dev/devAdsRoute';
-import { showDevContentCheckPage } from '../ui/nsfw/dev/devContentCheckRoute';
+import { showDevPage } from '../screens/dev/devPages';
 import { AppConfig } from './AppConfig';
 import { MyApp } from './AppRoot';
 import { compose } from './composition';
@@ -63,12 +61,8 @@ export async function main(): Promise<void> {
 
 /** The production entry point. */
 export function runApp(): void {
-  // Development and test builds: /__dev/components shows the shared views instead of the app.
-  if (showDevComponentsPage()) return;
-  // /__dev/ads: every ad placement on test ads.
-  if (showDevAdsPage()) return;
-  // /__dev/content-check: the content check on a picked photo or generated samples.
-  if (showDevContentCheckPage()) return;
+  // Development and test builds: a /__dev/... address shows its page instead of the app.
+  if (showDevPage()) return;
   F.appFlavor = Flavor.prod;
   window.addEventListener('unhandledrejection', (e) => logger.error('Unhandled error', e.reason));
   window.addEventListener('error', (e) => logger.error('Unhandled error', e.error ?? e.message));

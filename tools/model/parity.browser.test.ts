@@ -3,7 +3,7 @@ import { ImageWorkerClient } from '../../src/services/image/imageWorkerClient';
 import { LiteRtClassifier } from '../../src/services/nsfw/liteRtClassifier';
 import { isInappropriate, MODEL_INPUT_SIZE } from '../../src/services/nsfw/nsfwClassifier';
 import { loadOracle, type Oracle } from './nsfwjsOracle';
-import { generatePictures, type Picture } from '../../src/ui/nsfw/dev/samplePictures';
+import { generatePictures, type Picture } from '../../src/testing/samplePictures';
 
 const codec = new ImageWorkerClient();
 let ours: LiteRtClassifier;

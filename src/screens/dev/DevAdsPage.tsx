@@ -1,13 +1,13 @@
 import { useState, useSyncExternalStore } from 'react';
-import { useCubit } from '../../../core/useCubit';
-import { adUnitsConfig } from '../../../services/admob/adUnitsConfig';
-import type { AdVisibilityCubit } from '../../../services/state/appCubits';
-import { AppStateProvider, type AppStateHolders } from '../../appState';
-import { ToastHost } from '../../toast';
-import { CommonNativeAd } from '../CommonNativeAd';
-import { CustomBannerAd } from '../CustomBannerAd';
-import { InterAdUtil, ROOT_AD_CONTEXT } from '../InterAdUtil';
-import { RewardAdManager } from '../RewardAdManager';
+import { useCubit } from '../../core/useCubit';
+import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
+import type { AdVisibilityCubit } from '../../services/state/appCubits';
+import { AppStateProvider, type AppStateHolders } from '../../ui/appState';
+import { ToastHost } from '../../ui/toast';
+import { CommonNativeAd } from '../../ui/ads/CommonNativeAd';
+import { CustomBannerAd } from '../../ui/ads/CustomBannerAd';
+import { InterAdUtil, ROOT_AD_CONTEXT } from '../../ui/ads/InterAdUtil';
+import { RewardAdManager } from '../../ui/ads/RewardAdManager';
 
 export interface DevEventLog {
   readonly lines: string[];

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { NsfwScores } from '../../../services/nsfw/nsfwClassifier';
-import { generatePictures, type Picture } from './samplePictures';
+import type { NsfwScores } from '../../services/nsfw/nsfwClassifier';
+import { generatePictures, type Picture } from '../../testing/samplePictures';
 
 export interface CheckRun {
   name: string;

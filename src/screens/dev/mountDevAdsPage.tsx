@@ -1,17 +1,17 @@
 import { createRoot } from 'react-dom/client';
-import { configureAdsLibrary } from '../../../ads/adsEnvironment';
-import { MyAds } from '../../../ads/MyAds';
-import { TestAdsSdk } from '../../../ads/sdk/testAds/testAdsSdk';
-import { parseTestAdsOptions } from '../../../ads/sdk/testAds/testAdsOptions';
-import { appEnv } from '../../../core/appEnv';
-import { getIt } from '../../../core/registry';
-import { L10n } from '../../../l10n/appLocalizations';
-import { readTestHooks } from '../../../platform/testHooks';
-import { AdConfigManagerV2 } from '../../../services/admob/AdConfigManagerV2';
-import { AdUnitConfig, setMasterSwitchReader } from '../../../services/admob/adUnitConfig';
-import { FirebaseEventService, type EventParams } from '../../../services/analytics/FirebaseEventService';
-import { AdVisibilityCubit } from '../../../services/state/appCubits';
-import '../../global.css';
+import { configureAdsLibrary } from '../../ads/adsEnvironment';
+import { MyAds } from '../../ads/MyAds';
+import { TestAdsSdk } from '../../ads/sdk/testAds/testAdsSdk';
+import { parseTestAdsOptions } from '../../ads/sdk/testAds/testAdsOptions';
+import { appEnv } from '../../core/appEnv';
+import { getIt } from '../../core/registry';
+import { L10n } from '../../l10n/appLocalizations';
+import { readTestHooks } from '../../platform/testHooks';
+import { AdConfigManagerV2 } from '../../services/admob/AdConfigManagerV2';
+import { AdUnitConfig, setMasterSwitchReader } from '../../services/admob/adUnitConfig';
+import { FirebaseEventService, type EventParams } from '../../services/analytics/FirebaseEventService';
+import { AdVisibilityCubit } from '../../services/state/appCubits';
+import '../../ui/global.css';
 import { DevAdsPage, type DevEventLog } from './DevAdsPage';
 
 /** Analytics of this page: kept on the page instead of sent anywhere. */

@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
-import { L10n } from '../../../l10n/appLocalizations';
-import { LiteRtClassifier } from '../../../services/nsfw/liteRtClassifier';
-import type { NsfwScores } from '../../../services/nsfw/nsfwClassifier';
-import { NsfwChecker } from '../../../services/nsfw/NsfwChecker';
-import '../../global.css';
-import { DesignFrame } from '../../designFrame';
-import { DialogHost } from '../../dialogs/dialogHost';
-import { showNsfwWarningDialog } from '../NsfwWarningDialog';
+import { L10n } from '../../l10n/appLocalizations';
+import { LiteRtClassifier } from '../../services/nsfw/liteRtClassifier';
+import type { NsfwScores } from '../../services/nsfw/nsfwClassifier';
+import { NsfwChecker } from '../../services/nsfw/NsfwChecker';
+import '../../ui/global.css';
+import { DesignFrame } from '../../ui/designFrame';
+import { DialogHost } from '../../ui/dialogs/dialogHost';
+import { showNsfwWarningDialog } from '../../ui/nsfw/NsfwWarningDialog';
 import { DevContentCheckPage, type CheckRun } from './DevContentCheckPage';
 
 /** The content check on the real classifier and warning dialog, independent of start-up. */

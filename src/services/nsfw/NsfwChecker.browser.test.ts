@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../core/logger';
-import { generatePictures } from '../../ui/nsfw/dev/samplePictures';
+import { generatePictures } from '../../testing/samplePictures';
 import { ImageWorkerClient } from '../image/imageWorkerClient';
 import { LiteRtClassifier } from './liteRtClassifier';
 import { NsfwChecker } from './NsfwChecker';

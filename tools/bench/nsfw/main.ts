@@ -3,7 +3,7 @@
 import { ImageWorkerClient } from '../../../src/services/image/imageWorkerClient';
 import { LiteRtClassifier } from '../../../src/services/nsfw/liteRtClassifier';
 import { loadOracle } from '../../model/nsfwjsOracle';
-import { generatePictures } from '../../../src/ui/nsfw/dev/samplePictures';
+import { generatePictures } from '../../../src/testing/samplePictures';
 
 const params = new URLSearchParams(location.search);
 const RUNS = Number(params.get('runs') ?? 30);
