@@ -33,3 +33,11 @@ export class GetImgApiException extends Error {
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.toString() : String(e);
 }
+
+/** Longest piece of a server's answer that an error text quotes. */
+export const MAX_QUOTED_TEXT = 200;
+
+/** Cuts a text to `max` characters, marking the cut, so no server page ends up in a dialog. */
+export function boundText(text: string, max = MAX_QUOTED_TEXT): string {
+  return text.length <= max ? text : `${text.slice(0, max - 1).trimEnd()}…`;
+}

@@ -1,21 +1,17 @@
 import type { AppMessages } from '../../l10n/messages';
-import { errorText } from '../../services/errors';
+import { boundText, errorText } from '../../services/errors';
 import { r, w } from '../../ui/designFrame';
 import { showDialog } from '../../ui/dialogs/dialogHost';
 import { AppColors } from '../../ui/kit/colors';
 import { Typographies } from '../../ui/kit/typography';
 import type { GenerationFailure } from './generationRun';
 
-/** Long enough for any of our own messages with a status; a server's page never fits. */
-export const MAX_ERROR_TEXT = 300;
-
-export function boundedText(text: string, max = MAX_ERROR_TEXT): string {
-  return text.length <= max ? text : `${text.slice(0, max - 1).trimEnd()}…`;
-}
+/** Long enough for any of our own messages with a quoted answer; a server's page never fits. */
+const MAX_ERROR_TEXT = 300;
 
 /** The dialog's sentence: the GetImg error as the client words it, or a plain one for Fooocus. */
 export function failureText(t: AppMessages, failure: GenerationFailure): string {
-  if (failure.path === 'getImg') return t.generatedError(boundedText(errorText(failure.error)));
+  if (failure.path === 'getImg') return t.generatedError(boundText(errorText(failure.error), MAX_ERROR_TEXT));
   switch (failure.kind) {
     case 'busy':
       return t.generationBusy;

@@ -162,13 +162,6 @@ describe('answers', () => {
   it.each([
     { what: 'an object for a list', kind: ResponseKinds.listOfMaps, body: '{"a":1}', error: TypeError },
     { what: 'a non-object element', kind: ResponseKinds.listOfMaps, body: '[{},3]', error: TypeError },
-    { what: 'invalid JSON', kind: ResponseKinds.list, body: '[', error: SyntaxError },
-    {
-      what: 'malformed UTF-8',
-      kind: ResponseKinds.text,
-      body: Buffer.from([0x22, 0xc3, 0x28, 0x22]),
-      error: TypeError,
-    },
   ])('fails unwrapped on $what', async ({ kind, body, error }) => {
     server.handler = (_r, res) => answer(res, 200, body);
     const e = await client()
@@ -204,6 +197,21 @@ describe('answers', () => {
       ['os_version', '14'],
       ['device_locale', 'pt_BR'],
     ]);
+  });
+
+  it.each([
+    { what: 'a proxy page', body: `<!DOCTYPE html><html>${'<p>busy</p>'.repeat(500)}</html>` },
+    { what: 'a cut-off answer', body: '[{"url": ' },
+    { what: 'malformed UTF-8', body: Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]) },
+  ])('a 200 with $what is an ApiException with a short message, and is reported', async ({ body }) => {
+    server.handler = (_r, res) => answer(res, 200, body, 'text/html');
+    const error = await client()
+      .post('/x', {}, {}, ResponseKinds.listOfMaps)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ code: 200, message: expect.stringMatching(/^Invalid JSON response: /) });
+    expect((error as ApiException).message.length).toBeLessThan(250);
+    expect(analytics.events.map((e) => [e.name, e.params?.error_code])).toEqual([['generate_image_failed', 200]]);
   });
 
   it('treats 201 as a failure and still sends the event when device info and analytics fail', async () => {

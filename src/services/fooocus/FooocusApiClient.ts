@@ -3,7 +3,7 @@ import type { AnalyticsPort } from '../../platform/analytics';
 import type { DeviceInfoPort } from '../../platform/deviceInfo';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
-import { ApiException, errorText } from '../errors';
+import { ApiException, boundText, errorText } from '../errors';
 import { RemoteConfigManager } from '../remoteConfig/RemoteConfigManager';
 import { buildMultipartBody, mimeTypeOf } from './multipart';
 import { convertJson, type ResponseKind } from './responseKind';
@@ -117,8 +117,16 @@ export class FooocusApiClient {
       await this._logFailureEvent(message, response.status);
       throw new ApiException(message, response.status);
     }
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
-    return this._convertResponse(JSON.parse(text) as unknown, as);
+    let data: unknown;
+    try {
+      data = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+    } catch (e) {
+      // A proxy's page or a cut-off answer: a failure of the request like any other, not a crash.
+      const message = `Invalid JSON response: ${boundText(errorText(e))}`;
+      await this._logFailureEvent(message, response.status);
+      throw new ApiException(message, response.status);
+    }
+    return this._convertResponse(data, as);
   }
 
   private _convertResponse<T>(data: unknown, as: ResponseKind<T>): T {

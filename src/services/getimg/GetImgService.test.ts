@@ -129,13 +129,25 @@ describe('answers', () => {
       text: 'GetImgApiException: Request failed: FormatException: "image" must be a string, got number',
     },
     { what: 'invalid JSON', status: 200, body: '{"image":', text: 'GetImgApiException: Request failed: SyntaxError' },
-    // Without a charset, a non-JSON type is Latin-1: 0xE9 is "é", not a UTF-8 error.
+    // A page that is not JSON says no more than its status line.
     {
-      what: 'Latin-1 error page',
+      what: 'HTML error page',
       status: 503,
-      body: 'caf\xe9',
-      type: 'text/plain',
-      text: 'GetImgApiException: API request failed: café (Status Code: 503)',
+      body: '<!DOCTYPE html><html><body><h1>503</h1>upstream caf\xe9 down</body></html>',
+      type: 'text/html',
+      text: 'GetImgApiException: API request failed: 503 Service Unavailable (Status Code: 503)',
+    },
+    {
+      what: 'JSON error message',
+      status: 400,
+      body: '{"error":{"message":"image must be a JPEG","type":"invalid_request_error"}}',
+      text: 'GetImgApiException: API request failed: image must be a JPEG (Status Code: 400)',
+    },
+    {
+      what: 'endless JSON message',
+      status: 500,
+      body: `{"error":{"message":"${'x'.repeat(5000)}"}}`,
+      text: `GetImgApiException: API request failed: ${'x'.repeat(199)}… (Status Code: 500)`,
     },
   ];
 

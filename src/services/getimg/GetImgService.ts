@@ -2,7 +2,7 @@ import { appEnv } from '../../core/appEnv';
 import { logger } from '../../core/logger';
 import { HttpTimeoutError, type HttpClient, type HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
-import { errorText, GetImgApiException } from '../errors';
+import { boundText, errorText, GetImgApiException } from '../errors';
 import { GetImgConfig } from './getImgConfig';
 import { getImgOverrides } from './getImgOverrides';
 import { ProgressState, type OnProgress } from './progress';
@@ -15,7 +15,7 @@ import {
   type ExpansionMask,
   type ImageAIResponse,
 } from './requests';
-import { decodeResponseText, redactSecret } from './responseText';
+import { decodeResponseText, errorBodySummary, redactSecret } from './responseText';
 
 export interface GetImgServiceOptions {
   /** GetImg API base address including "/v1"; defaults to the configured one. */
@@ -128,7 +128,7 @@ export class GetImgService {
           await this._wait(waitSeconds * 1000);
           continue;
         }
-        throw new GetImgApiException(`Request failed: ${text}`);
+        throw new GetImgApiException(`Request failed: ${boundText(text)}`);
       }
     }
   }
@@ -158,8 +158,8 @@ export class GetImgService {
     }
     if (status === 401) throw new GetImgApiException('Authentication failed. Please check your API key', 401);
     if (status === 402) throw new GetImgApiException('Payment Required. Please upgrade your plan.', 402);
-    const text = redactSecret(decodeResponseText(response, { lenient: true }), key);
-    throw new GetImgApiException(`API request failed: ${text}`, status);
+    const body = redactSecret(decodeResponseText(response, { lenient: true }), key);
+    throw new GetImgApiException(`API request failed: ${errorBodySummary(response, body)}`, status);
   }
 
   private _wait(ms: number): Promise<void> {

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../../platform/http';
+import { boundText } from '../errors';
 
 function charsetOf(contentType: string): string | undefined {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
@@ -56,4 +57,43 @@ export function redactSecret(text: string, secret: string): string {
     kept = i = end;
   }
   return out + whole.slice(kept);
+}
+
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  413: 'Payload Too Large',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** "503 Service Unavailable": what a non-JSON error page is reduced to. */
+export function statusLine(status: number): string {
+  const reason = REASONS[status];
+  return reason ? `${status} ${reason}` : `HTTP ${status}`;
+}
+
+/**
+ * What an error answer says, short enough for a dialog: the message of a JSON
+ * `{"error": {"message": …}}` body, another JSON body cut to length, or for anything else
+ * (an HTML page, a proxy's text) only the status line.
+ */
+export function errorBodySummary(response: HttpResponse, text: string): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return statusLine(response.status);
+  }
+  const error = json && typeof json === 'object' ? (json as { error?: unknown }).error : undefined;
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  if (typeof message === 'string' && message.trim()) return boundText(message.trim());
+  return boundText(text.trim());
 }

@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { base64FromBytes } from '../../core/base64';
+import { captureLogs } from '../../core/logger';
+import { en } from '../../l10n/tables/en';
+import { GenerateType, type GeneratingRouteArgs } from '../../navigation/routeArgs';
+import { ApiException, GetImgApiException } from '../../services/errors';
+import type { ImagePromptResponse } from '../../services/fooocus/models';
+import type { MultipartFile } from '../../services/fooocus/multipart';
+import { ProgressState, type OnProgress } from '../../services/getimg/progress';
+import type { StyleData } from '../../services/styles/styleData';
+import { failureText } from './GenerationErrorDialog';
+import { GenerationRun, type GenerationFailure, type GenerationServices } from './generationRun';
+import { percentText, simulatedProgress } from './progressSimulation';
+
+const PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]);
+const RESIZED = Uint8Array.from([9, 9, 9]);
+const RESULT = Uint8Array.from([7, 7, 7, 7]);
+const DOWNLOADED = Uint8Array.from([5, 5]);
+
+describe('progress simulation', () => {
+  it.each([
+    // [elapsed ms, E, progress about, remaining, shown]
+    [0, 8, 0, 8, '0%'],
+    [2960, 8, 0.37, 6, '37%'],
+    [3000, 8, 0.375, 5, '38%'],
+    [7200, 8, 0.9, 1, '90%'],
+    [8000, 8, 0.904, 0, '90%'],
+    [20_000, 8, 0.95, 0, '95%'],
+    [24_000, 8, 0.959, 0, '96%'],
+    [10_800, 12, 0.9, 2, '90%'],
+  ])('%i ms of %i s: about %f, %i s left, %s', (elapsed, e, progress, remaining, shown) => {
+    const p = simulatedProgress(elapsed, e);
+    expect(p.progress).toBeCloseTo(progress, 2);
+    expect(p.remainingSeconds).toBe(remaining);
+    expect(percentText(p.progress)).toBe(shown);
+  });
+
+  it('creeps but never reaches 100 %', () => {
+    let last = 0;
+    for (let s = 8; s < 10_000; s *= 2) {
+      const { progress } = simulatedProgress(s * 1000, 8);
+      expect(progress).toBeGreaterThanOrEqual(last);
+      expect(progress).toBeLessThanOrEqual(0.99);
+      expect(percentText(progress)).not.toBe('100%');
+      last = progress;
+    }
+  });
+});
+
+interface Harness {
+  run: GenerationRun;
+  services: GenerationServices;
+  view: { mounted: boolean; failures: GenerationFailure[] };
+  handed: (Uint8Array | null)[];
+  events: string[];
+  fooocusCalls: { job: string; bytes?: Uint8Array; prompt?: string; file?: MultipartFile }[];
+}
+
+function harness(
+  options: {
+    type?: GenerateType;
+    style?: Pick<StyleData, 'prompt'>;
+    sourceFile?: File | null;
+    getImg?: (onProgress: OnProgress) => Promise<{ image?: string }[]>;
+    fooocus?: () => Promise<ImagePromptResponse[]>;
+    download?: (url: string) => Promise<Uint8Array | null>;
+    inappropriate?: boolean | 'throws';
+  } = {},
+): Harness {
+  const handed: (Uint8Array | null)[] = [];
+  const events: string[] = [];
+  const fooocusCalls: Harness['fooocusCalls'] = [];
+  const view = { mounted: true, failures: [] as GenerationFailure[] };
+  const getImg = options.getImg ?? (() => Promise.resolve([{ image: base64FromBytes(RESULT) }]));
+  const fooocus = options.fooocus ?? (() => Promise.resolve([{ url: 'http://fooocus/files/a.png' }]));
+  const services: GenerationServices = {
+    getImg: {
+      applyStyleTransfer: (_b, onProgress) => getImg(onProgress),
+      enhanceImageQuality: (_b, onProgress) => getImg(onProgress),
+      expandImage: (_b, onProgress) => getImg(onProgress),
+    },
+    fooocus: {
+      imagePromptV2: (bytes, prompt) => (fooocusCalls.push({ job: 'imagePrompt', bytes, prompt }), fooocus()),
+      imageEnhanceV1: (file) => (fooocusCalls.push({ job: 'enhance', file: file as MultipartFile }), fooocus()),
+      imageInpaintOutpaintV1: (file) => (
+        fooocusCalls.push({ job: 'outpaint', file: file as MultipartFile }),
+        fooocus()
+      ),
+    },
+    loadImage: options.download ?? (() => Promise.resolve(DOWNLOADED)),
+    resizeForAI: () => Promise.resolve(RESIZED),
+    checkBytes: () =>
+      options.inappropriate === 'throws'
+        ? Promise.reject(new Error('classifier broke'))
+        : Promise.resolve(options.inappropriate === true),
+    events: {
+      logGeneratingImage: () => events.push('generating_image'),
+      logGenerateSuccessfully: () => events.push('generate_successfully'),
+      logGenerateFail: () => events.push('generate_fail'),
+    },
+  };
+  const args: GeneratingRouteArgs = {
+    sourceFile: options.sourceFile ?? null,
+    originalImage: PHOTO,
+    onImageGenerated: (b) => handed.push(b),
+    generationType: options.type ?? GenerateType.generatePhoto,
+    styleData: (options.style as StyleData | undefined) ?? null,
+  };
+  const run = new GenerationRun(args, services, {
+    get mounted() {
+      return view.mounted;
+    },
+    showError: (f) => {
+      view.failures.push(f);
+      return Promise.resolve();
+    },
+  });
+  return { run, services, view, handed, events, fooocusCalls };
+}
+
+const payment = () => Promise.reject(new GetImgApiException('Payment Required. Please upgrade your plan.', 402));
+
+describe('generation run', () => {
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(() => logs.stop());
+
+  it('hands over the GetImg picture, then logs success', async () => {
+    const h = harness();
+    await h.run._generateImage();
+    expect(h.handed).toEqual([RESULT]);
+    expect(h.events).toEqual(['generate_successfully']);
+    expect(h.view.failures).toEqual([]);
+  });
+
+  it.each([
+    ['not Base64', { image: '@@ not base64 @@' }, 'Error decoding base64 image: '],
+    ['no image', {}, undefined],
+  ])('a GetImg answer with %s hands over nothing, still a success', async (_, answer, logged) => {
+    const h = harness({ getImg: () => Promise.resolve([answer]) });
+    await h.run._generateImage();
+    expect(h.handed).toEqual([null]);
+    expect(h.events).toEqual(['generate_successfully']);
+    if (logged) expect(logs.text()).toContain(logged);
+  });
+
+  it.each([
+    [true, null],
+    ['throws', RESULT],
+  ] as const)('the content check answering %s hands over %s', async (inappropriate, expected) => {
+    const h = harness({ inappropriate });
+    await h.run._generateImage();
+    expect(h.handed).toEqual([expected]);
+  });
+
+  it('a GetImg 401 opens the error dialog with the status, logs the failure and calls nobody back', async () => {
+    const error = new GetImgApiException('Authentication failed. Please check your API key', 401);
+    const h = harness({ getImg: () => Promise.reject(error) });
+    await h.run._generateImage();
+    expect(h.view.failures).toEqual([{ path: 'getImg', error }]);
+    expect(failureText(en, h.view.failures[0])).toBe(
+      'Failed to generate image: GetImgApiException: Authentication failed. Please check your API key (Status Code: 401)',
+    );
+    expect(h.events).toEqual(['generate_fail']);
+    expect(h.handed).toEqual([]);
+    expect(logs.text()).toContain('Error generating image: GetImgApiException');
+  });
+
+  it('a screen that went away during the request gets no dialog, but the failure is logged', async () => {
+    const h = harness({
+      getImg: () => {
+        h.view.mounted = false;
+        return Promise.reject(new GetImgApiException('Request failed: HttpClosedError: HTTP client closed'));
+      },
+    });
+    await h.run._generateImage();
+    expect(h.view.failures).toEqual([]);
+    expect(h.events).toEqual(['generate_fail']);
+  });
+
+  it('on 402 sends the photo as given, with the default prompt, and hands over the downloaded picture', async () => {
+    const urls: string[] = [];
+    const h = harness({
+      getImg: payment,
+      fooocus: () => Promise.resolve([{ base64: '', url: 'http://fooocus/files/x.png', finishReason: 'SUCCESS' }]),
+      download: (url) => (urls.push(url), Promise.resolve(DOWNLOADED)),
+    });
+    await h.run._generateImage();
+    expect(h.fooocusCalls).toEqual([{ job: 'imagePrompt', bytes: PHOTO, prompt: 'a beautiful photo' }]);
+    expect(urls).toEqual(['http://fooocus/files/x.png']);
+    expect(h.handed).toEqual([DOWNLOADED]);
+    // Only the GetImg path reports success or failure.
+    expect(h.events).toEqual([]);
+  });
+
+  it('a tool job uploads its file on 402; without one the fallback has nothing to send', async () => {
+    const file = new File([PHOTO], 'enhance_1.jpg', { type: 'image/jpeg' });
+    const withFile = harness({ type: GenerateType.generateEnhance, sourceFile: file, getImg: payment });
+    await withFile.run._generateImage();
+    expect(withFile.fooocusCalls.map((c) => [c.job, c.file?.path])).toEqual([['enhance', 'enhance_1.jpg']]);
+    expect(await withFile.fooocusCalls[0].file?.readBytes()).toEqual(PHOTO);
+
+    const without = harness({ type: GenerateType.generateEnhance, getImg: payment });
+    await without.run._generateImage();
+    expect(without.fooocusCalls).toEqual([]);
+    expect(logs.text()).toContain('Error generating with Fooocus service: FooocusRunError: No response received');
+    expect(without.handed).toEqual([]);
+  });
+
+  it.each([
+    ['an empty answer', 'noImage', () => Promise.resolve([]), 'No response received from Fooocus service'],
+    [
+      'a full queue',
+      'busy',
+      () => Promise.resolve([{ finishReason: 'QUEUE_IS_FULL' }]),
+      'Fooocus finished without an image: QUEUE_IS_FULL',
+    ],
+    ['an item without image', 'noImage', () => Promise.resolve([{}]), 'Failed to get image from both base64 and URL'],
+    [
+      'a garbled 200',
+      'noImage',
+      () => Promise.reject(new ApiException('Invalid JSON response: SyntaxError', 200)),
+      'Invalid JSON response',
+    ],
+    ['a 429', 'busy', () => Promise.reject(new ApiException('Request failed with status: 429', 429)), '429'],
+    [
+      'an unreachable host',
+      'unreachable',
+      () => Promise.reject(new ApiException('POST request failed: HttpNetworkError: Failed to fetch')),
+      'Failed to fetch',
+    ],
+  ] as const)('on 402, %s ends in the dialog (%s) without a hand-over', async (_, kind, fooocus, logged) => {
+    const h = harness({ getImg: payment, fooocus });
+    await h.run._generateImage();
+    expect(h.view.failures).toMatchObject([{ path: 'fooocus', kind }]);
+    expect(h.handed).toEqual([]);
+    expect(h.events).toEqual([]);
+    expect(logs.text()).toContain(logged);
+  });
+
+  it('a url that does not download is a failure of the fallback', async () => {
+    const h = harness({ getImg: payment, download: () => Promise.resolve(null) });
+    await h.run._generateImage();
+    expect(h.view.failures).toMatchObject([{ path: 'fooocus', kind: 'noImage' }]);
+  });
+
+  it('a Fooocus result that arrives after the screen went is dropped without a word', async () => {
+    const h = harness({
+      getImg: payment,
+      fooocus: () => {
+        h.view.mounted = false;
+        return Promise.resolve([{ url: 'http://fooocus/files/late.png' }]);
+      },
+    });
+    await h.run._generateImage();
+    expect(h.handed).toEqual([]);
+    expect(h.view.failures).toEqual([]);
+  });
+});
+
+describe('progress on screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the retry wait and count after a time-out, then retrying; the simulation keeps running', async () => {
+    let report!: OnProgress;
+    let finish!: (answer: { image?: string }[]) => void;
+    const h = harness({
+      getImg: (onProgress) => {
+        report = onProgress;
+        return new Promise((r) => (finish = r));
+      },
+    });
+    const done = h.run._generateImage();
+    await vi.advanceTimersByTimeAsync(1_000);
+    report(ProgressState.processing, { retryCount: 0, progress: 0 });
+    expect(h.run.state.state).toMatchObject({ status: { key: 'processing' }, retryCount: 0 });
+    report(ProgressState.waiting, { retryCount: 1, progress: 0.5, waitSeconds: 2 });
+    expect(h.run.state.state).toEqual({
+      status: { key: 'retryWait', seconds: 2 },
+      retryCount: 1,
+      progress: 0.5,
+      remainingSeconds: 4,
+    });
+    // The next tick overwrites the progress, not the status or the count.
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.run.state.state).toMatchObject({ status: { key: 'retryWait', seconds: 2 }, retryCount: 1 });
+    expect(h.run.state.state.progress).toBeCloseTo(0.375, 1);
+    report(ProgressState.retrying, { retryCount: 1, progress: 0.03 });
+    expect(h.run.state.state).toMatchObject({ status: { key: 'retrying' }, retryCount: 1 });
+    finish([{ image: base64FromBytes(RESULT) }]);
+    await done;
+    expect(h.handed).toEqual([RESULT]);
+    // Stopped with the run: no further ticks.
+    const last = h.run.state.state;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.run.state.state).toBe(last);
+  });
+});
+
+describe('dialog text', () => {
+  it('quotes a GetImg error, cut to a readable length, and says plain words for the fallback', () => {
+    const long = new GetImgApiException(`Request failed: ${'y'.repeat(2000)}`);
+    const text = failureText(en, { path: 'getImg', error: long });
+    expect(text.startsWith('Failed to generate image: GetImgApiException: Request failed: yyy')).toBe(true);
+    expect(text.length).toBeLessThanOrEqual(330);
+    expect(failureText(en, { path: 'fooocus', kind: 'busy', error: null })).toBe(en.generationBusy);
+    expect(failureText(en, { path: 'fooocus', kind: 'unreachable', error: null })).toBe(en.generationUnreachable);
+  });
+});
