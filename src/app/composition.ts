@@ -34,6 +34,11 @@ import { createIndexedDbFiles } from '../platform/web/indexedDbFiles';
 import { createWebPermissions } from '../platform/web/webPermissions';
 import { capacitorFiles } from '../platform/capacitor/capacitorFiles';
 import { capacitorPermissions } from '../platform/capacitor/capacitorPermissions';
+import { createCapacitorPhotoLibrary } from '../platform/capacitor/capacitorPhotoLibrary';
+import { capacitorCamera } from '../platform/capacitor/capacitorCamera';
+import { createWebPhotoLibrary } from '../platform/web/webPhotoLibrary';
+import { createWebCamera } from '../platform/web/webCamera';
+import { ImageWorkerClient } from '../services/image/imageWorkerClient';
 import { isConnectedTypes } from '../services/connectivity/InternetConnectivityManager';
 import { installAdPlacements } from '../ui/ads/installAdPlacements';
 import { analyticsAdapter } from './analyticsAdapter';
@@ -80,14 +85,17 @@ export function createPlatform(hooks: TestHooks | undefined = readTestHooks()): 
       urlOpener: capacitorUrlOpener,
       share: capacitorShare,
       permissions: capacitorPermissions,
+      photoLibrary: createCapacitorPhotoLibrary(),
+      camera: capacitorCamera,
     };
   }
+  const files = createIndexedDbFiles();
   return {
     keyValue: preferencesKeyValueStore,
     jsonState: hooks?.storageUnavailable
       ? { open: (dir: string) => Promise.reject(new Error(`Storage unavailable: ${dir}`)) }
       : indexedDbJsonStateOpener,
-    files: createIndexedDbFiles(),
+    files,
     device: createWebDeviceInfo(appEnv.appVersion, { ...hooks?.device }),
     channels: createWebMethodChannels(hooks?.native),
     systemChrome: createWebSystemChrome(),
@@ -110,6 +118,20 @@ export function createPlatform(hooks: TestHooks | undefined = readTestHooks()): 
           }
         : undefined,
     }),
+    photoLibrary: createWebPhotoLibrary({
+      // Thumbnails are made on the image worker, off the UI thread.
+      makeThumbnail: async (bytes, req) =>
+        (
+          await ImageWorkerClient.shared.thumbnail({
+            bytes,
+            width: req.width,
+            height: req.height,
+            quality: req.quality,
+          })
+        ).jpeg,
+      seed: hooks?.photoLibrary,
+    }),
+    camera: createWebCamera(files),
   };
 }
 

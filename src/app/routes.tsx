@@ -9,6 +9,7 @@ import { GenerateResultScreen } from '../screens/generate-result/GenerateResultS
 import { GeneratingScreen } from '../screens/generating/GeneratingScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { PermissionScreen } from '../screens/permission/PermissionScreen';
+import { PhotoPickerScreen } from '../screens/photo-picker/PhotoPickerScreen';
 import { ResultScreen } from '../screens/result/ResultScreen';
 import { SettingScreen } from '../screens/settings/SettingScreen';
 import { UninstallScreen } from '../screens/uninstall/UninstallScreen';
@@ -28,6 +29,7 @@ export const routeScreens: RouteScreens = {
   ResultRoute: ResultScreen,
   PermissionRoute: PermissionScreen,
   UninstallRoute: UninstallScreen,
+  PhotoPickerRoute: PhotoPickerScreen,
 };
 
 /** The shell's tabs, in tab order: AI Art, AI Tools, Gallery, Settings. */

@@ -5,6 +5,7 @@ import { setStoreToastPresenter } from '../services/files/storeMessages';
 import { GalleryCubit } from '../services/gallery/GalleryCubit';
 import { PermissionUtils } from '../services/permissions/PermissionUtils';
 import { showToast } from '../ui/toast';
+import { installPickerProbe } from './pickerProbe';
 
 /**
  * Connects services to what they may not import themselves (navigation, the ads reactor,
@@ -19,4 +20,5 @@ export function wireAppServices(): void {
     const reactor = MyAds.instance.reactor;
     if (reactor) reactor.isExternalLaunch = true;
   };
+  installPickerProbe();
 }

@@ -1,4 +1,5 @@
 import type { AnalyticsPort } from './analytics';
+import type { CameraPort } from './camera';
 import type { ConnectivityPort } from './connectivity';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { FilesPort } from './files';
@@ -9,6 +10,7 @@ import type { KeyValueStore } from './keyValueStore';
 import type { AppLifecyclePort } from './lifecycle';
 import type { MethodChannels } from './methodChannels';
 import type { PermissionsPort } from './permissions';
+import type { PhotoLibraryPort } from './photoLibrary';
 import type { RemoteConfigClient } from './remoteConfig';
 import type { SharePort } from './share';
 import type { SystemChromePort } from './systemChrome';
@@ -34,6 +36,8 @@ export interface Platform {
   urlOpener: UrlOpenerPort;
   share: SharePort;
   permissions: PermissionsPort;
+  photoLibrary: PhotoLibraryPort;
+  camera: CameraPort;
 }
 
 let current: Platform | undefined;

@@ -1,4 +1,5 @@
 import type { PermissionKind, PermissionStatus } from './permissions';
+import type { PhotoLibrarySeed } from './photoLibrary';
 
 /**
  * What an end-to-end test may choose before start-up. A test sets
@@ -28,6 +29,8 @@ export interface TestHooks {
   appSettings?: Partial<Record<PermissionKind, PermissionStatus>>;
   /** Analytics answers as an unreachable service: events are dropped, the app goes on. */
   analyticsUnreachable?: boolean;
+  /** The web photo library starts with these albums of generated photos. */
+  photoLibrary?: PhotoLibrarySeed;
   /** GetImg API base address (with "/v1") instead of the configured one, so one build can meet another server. */
   getImgBaseUrl?: string;
   /** Per-attempt GetImg time-out in milliseconds, short enough to watch the retry path. */

@@ -8,6 +8,7 @@ import {
   type ClassifyResult,
   type DecodePixelsRequest,
   type ImageWorkerRequest,
+  type ThumbnailRequest,
   type ImageWorkerResults,
   type WorkerEnvelope,
   type WorkerReply,
@@ -118,6 +119,24 @@ async function classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promis
   return { scores: [...(await runClassifier(source, toModelInput(rgb)))] };
 }
 
+async function thumbnail(request: ThumbnailRequest): Promise<ImageWorkerResults['thumbnail']> {
+  const picture = await decode(request.bytes);
+  const scale = Math.min(1, Math.max(request.width / picture.width, request.height / picture.height));
+  const width = Math.max(1, Math.round(picture.width * scale));
+  const height = Math.max(1, Math.round(picture.height * scale));
+  let blob: Blob | null = null;
+  try {
+    const { canvas } = drawScaled(picture, width, height, true, true);
+    blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0, request.quality / 100)) });
+  } catch {
+    blob = null;
+  } finally {
+    picture.close();
+  }
+  if (!blob || blob.size === 0) throw new ImageWorkerError(ENCODE_FAILED);
+  return { jpeg: new Uint8Array(await blob.arrayBuffer()), width, height };
+}
+
 async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[keyof ImageWorkerResults]> {
   switch (request.kind) {
     case 'decodeInfo': {
@@ -136,6 +155,8 @@ async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[k
       return classify(sourceOf(request), request.bytes);
     case 'classifyPixels':
       return classifyPixels(sourceOf(request), request.bytes);
+    case 'thumbnail':
+      return thumbnail(request);
   }
 }
 

@@ -9,6 +9,8 @@ import type {
   ImageWorkerRequest,
   ResizeForAIResult,
   ResultOf,
+  ThumbnailRequest,
+  ThumbnailResult,
   WorkerEnvelope,
   WorkerReply,
 } from './imageWorkerProtocol';
@@ -77,6 +79,10 @@ export class ImageWorkerClient implements ImageCodec {
   /** The model run alone on 224 × 224 packed RGB bytes. */
   classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promise<ClassifyResult> {
     return this.request({ kind: 'classifyPixels', ...source, bytes: rgb });
+  }
+
+  thumbnail(request: Omit<ThumbnailRequest, 'kind'>): Promise<ThumbnailResult> {
+    return this.request({ kind: 'thumbnail', ...request });
   }
 
   /** Ends the worker; pending requests fail. */

@@ -74,13 +74,31 @@ export interface ClassifyResult {
   scores: [number, number] | null;
 }
 
+/**
+ * A picker thumbnail: scaled down (never up) until it just covers width × height, the
+ * aspect ratio kept, encoded as JPEG at quality 0..100.
+ */
+export interface ThumbnailRequest {
+  kind: 'thumbnail';
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  quality: number;
+}
+export interface ThumbnailResult {
+  jpeg: Uint8Array;
+  width: number;
+  height: number;
+}
+
 export type ImageWorkerRequest =
   | DecodeInfoRequest
   | ResizeForAIRequest
   | DecodePixelsRequest
   | LoadClassifierRequest
   | ClassifyRequest
-  | ClassifyPixelsRequest;
+  | ClassifyPixelsRequest
+  | ThumbnailRequest;
 
 export interface ImageWorkerResults {
   decodeInfo: DecodeInfoResult;
@@ -89,6 +107,7 @@ export interface ImageWorkerResults {
   loadClassifier: Record<string, never>;
   classify: ClassifyResult;
   classifyPixels: ClassifyResult;
+  thumbnail: ThumbnailResult;
 }
 
 export type ResultOf<R extends ImageWorkerRequest> = ImageWorkerResults[R['kind']];

@@ -1,0 +1,128 @@
+import { PhotoLibrary, type PhotoLibraryAsset } from '@capgo/capacitor-photo-library';
+import { logger } from '../../core/logger';
+import type { PhotoAlbum, PhotoAsset, PhotoLibraryPort } from '../photoLibrary';
+
+const ALL_ID = 'all';
+/** Library metadata read per step while looking for an album's images (no thumbnails made). */
+const SCAN_STEP = 200;
+
+async function readFile(webPath: string, name: string, type: string): Promise<File> {
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`Reading ${name} answered ${response.status}`);
+  return new File([await response.blob()], name, { type });
+}
+
+/**
+ * The device's photo library through the photo-library plugin (MediaStore on Android). The
+ * plugin pages the whole library newest first but cannot filter by album, so an album's
+ * images are found by walking the library's metadata in steps, as far as the picker has
+ * scrolled, and remembered.
+ */
+export function createCapacitorPhotoLibrary(): PhotoLibraryPort {
+  const albumIndex = new Map<string, { ids: PhotoAsset[]; scanned: number; done: boolean }>();
+  const names = new Map<string, string>();
+
+  async function page(offset: number, limit: number, albumData: boolean): Promise<PhotoLibraryAsset[]> {
+    const r = await PhotoLibrary.getLibrary({
+      offset,
+      limit,
+      includeImages: true,
+      includeVideos: false,
+      includeAlbumData: albumData,
+      thumbnailWidth: 0,
+      thumbnailHeight: 0,
+    });
+    return r.assets;
+  }
+
+  const toAsset = (a: PhotoLibraryAsset, albumId: string): PhotoAsset => {
+    names.set(a.id, a.fileName);
+    return { id: a.id, albumId, name: a.fileName };
+  };
+
+  async function albumAssets(albumId: string, end: number): Promise<PhotoAsset[]> {
+    let entry = albumIndex.get(albumId);
+    if (!entry) albumIndex.set(albumId, (entry = { ids: [], scanned: 0, done: false }));
+    while (!entry.done && entry.ids.length < end) {
+      const assets = await page(entry.scanned, SCAN_STEP, true);
+      entry.scanned += assets.length;
+      if (assets.length < SCAN_STEP) entry.done = true;
+      for (const a of assets) if (a.albumIds?.includes(albumId)) entry.ids.push(toAsset(a, albumId));
+    }
+    return entry.ids;
+  }
+
+  return {
+    async listAlbums(query) {
+      try {
+        const { albums } = await PhotoLibrary.getAlbums();
+        const list: PhotoAlbum[] = albums.map((a) => ({ id: a.id, name: a.title, isAll: false }));
+        // The plugin has no album of every image; the library itself is it.
+        const all: PhotoAlbum = { id: ALL_ID, name: 'Recent', isAll: true, builtIn: 'all' };
+        albumIndex.clear();
+        if (query.onlyAll) return query.hasAll ? [all] : [];
+        return query.hasAll ? [all, ...list] : list;
+      } catch (e) {
+        logger.error('Could not list the albums', e);
+        return [];
+      }
+    },
+    async imageCount(album) {
+      try {
+        if (album.isAll) {
+          const r = await PhotoLibrary.getLibrary({
+            offset: 0,
+            limit: 1,
+            includeImages: true,
+            includeVideos: false,
+            thumbnailWidth: 0,
+            thumbnailHeight: 0,
+          });
+          return r.totalCount;
+        }
+        const { albums } = await PhotoLibrary.getAlbums();
+        return albums.find((a) => a.id === album.id)?.assetCount ?? 0;
+      } catch (e) {
+        logger.error(`Could not count album ${album.name}`, e);
+        return null;
+      }
+    },
+    async imageRange(album, start, end) {
+      try {
+        if (!(start >= 0) || !(end > start)) return [];
+        if (album.isAll) return (await page(start, end - start, false)).map((a) => toAsset(a, album.id));
+        return (await albumAssets(album.id, end)).slice(start, end);
+      } catch (e) {
+        logger.error(`Could not read album ${album.name}`, e);
+        return [];
+      }
+    },
+    async thumbnail(asset, req) {
+      try {
+        const t = await PhotoLibrary.getThumbnailUrl({
+          id: asset.id,
+          width: req.width,
+          height: req.height,
+          quality: req.quality / 100,
+        });
+        const response = await fetch(t.webPath);
+        return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
+      } catch (e) {
+        logger.warning(`No thumbnail for photo ${asset.id}`, e);
+        return null;
+      }
+    },
+    async fullSizeFile(asset) {
+      try {
+        const f = await PhotoLibrary.getPhotoUrl({ id: asset.id });
+        const name = asset.name ?? names.get(asset.id) ?? f.path.split('/').pop() ?? 'photo.jpg';
+        return await readFile(f.webPath, name, f.mimeType);
+      } catch (e) {
+        logger.warning(`The file of photo ${asset.id} cannot be read`, e);
+        return null;
+      }
+    },
+    // The device library changes outside the app; the picker re-reads it on resume.
+    onChange: () => () => {},
+  } satisfies PhotoLibraryPort;
+}

@@ -1,0 +1,354 @@
+import { EventStream } from '../../core/eventStream';
+import { logger } from '../../core/logger';
+import type {
+  AddPhotosResult,
+  PhotoAlbum,
+  PhotoAsset,
+  PhotoLibraryPort,
+  PhotoLibrarySeed,
+  RefusedReason,
+  ThumbnailRequest,
+} from '../photoLibrary';
+import { paintSeedPhoto } from './seedPhotos';
+
+const DB_VERSION = 1;
+const ALBUMS = 'albums';
+const PHOTOS = 'photos';
+const FILES = 'files';
+const THUMBS = 'thumbs';
+const META = 'meta';
+const BY_SEQ = 'bySeq';
+const BY_ALBUM = 'byAlbum';
+
+export const ALL_ALBUM_ID = 'all';
+export const ADDED_ALBUM_ID = 'added';
+/** A larger file is refused: the picker hands photos on whole. */
+export const MAX_PHOTO_BYTES = 40 * 1024 * 1024;
+
+interface AlbumRecord {
+  id: string;
+  name: string;
+  order: number;
+}
+
+interface PhotoRecord {
+  id: string;
+  albumId: string;
+  /** Order of arrival; albums list the newest first, as a device's gallery does. */
+  seq: number;
+  name: string;
+  type: string;
+  /** A seeded photo whose picture is drawn on first use. */
+  seed?: { index: number; album: string };
+  /** A seeded photo whose file is missing on purpose. */
+  unreadable?: boolean;
+}
+
+export interface WebPhotoLibraryOptions {
+  dbName?: string;
+  /** Makes a thumbnail (the image worker); rejects for bytes that are no picture. */
+  makeThumbnail: (bytes: Uint8Array, request: ThumbnailRequest) => Promise<Uint8Array>;
+  /** Photos and albums to start from (test entry point); applied once per distinct seed. */
+  seed?: PhotoLibrarySeed;
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
+function openDb(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const r = indexedDB.open(name, DB_VERSION);
+    r.onupgradeneeded = () => {
+      const db = r.result;
+      db.createObjectStore(ALBUMS, { keyPath: 'id' });
+      const photos = db.createObjectStore(PHOTOS, { keyPath: 'id' });
+      photos.createIndex(BY_SEQ, 'seq');
+      photos.createIndex(BY_ALBUM, ['albumId', 'seq']);
+      db.createObjectStore(FILES);
+      db.createObjectStore(THUMBS);
+      db.createObjectStore(META);
+    };
+    r.onsuccess = () => {
+      r.result.onversionchange = () => r.result.close();
+      resolve(r.result);
+    };
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB unavailable'));
+    r.onblocked = () => reject(new Error('IndexedDB blocked'));
+  });
+}
+
+const albumRange = (albumId: string) => IDBKeyRange.bound([albumId, -Infinity], [albumId, Infinity]);
+
+function toAsset(p: PhotoRecord): PhotoAsset {
+  return { id: p.id, albumId: p.albumId, name: p.name, removable: true };
+}
+
+/** The n-th record (0-based) of a cursor walking newest first, or undefined past the end. */
+function nthNewest(source: IDBObjectStore | IDBIndex, range: IDBKeyRange | null, n: number, count: number) {
+  return new Promise<PhotoRecord[]>((resolve, reject) => {
+    const out: PhotoRecord[] = [];
+    const r = source.openCursor(range, 'prev');
+    let skipped = n === 0;
+    r.onsuccess = () => {
+      const cursor = r.result;
+      if (!cursor) return resolve(out);
+      if (!skipped) {
+        skipped = true;
+        cursor.advance(n);
+        return;
+      }
+      out.push(cursor.value as PhotoRecord);
+      if (out.length >= count) resolve(out);
+      else cursor.continue();
+    };
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB read failed'));
+  });
+}
+
+/**
+ * The photo library in a browser. There is no device library to read, so the user fills
+ * one: photos added through the file chooser or dropped onto the page are kept in
+ * IndexedDB in the album "Added photos", all of them also in "All photos". Thumbnails are
+ * made once, on the image worker, and kept beside the photo.
+ */
+export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLibraryPort {
+  const changes = new EventStream<void>();
+  let db: Promise<IDBDatabase> | undefined;
+  const database = () => {
+    db ??= openDb(options.dbName ?? 'pixavo-photo-library')
+      .then(async (d) => {
+        if (options.seed) await applySeed(d, options.seed);
+        return d;
+      })
+      .catch((e: unknown) => {
+        db = undefined;
+        throw e;
+      });
+    return db;
+  };
+
+  async function applySeed(d: IDBDatabase, seed: PhotoLibrarySeed): Promise<void> {
+    const marker = JSON.stringify(seed);
+    const tx = d.transaction([ALBUMS, PHOTOS, META], 'readwrite');
+    const meta = tx.objectStore(META);
+    if ((await request(meta.get('seed'))) === marker) return;
+    let seq = ((await request(meta.get('seq'))) as number | undefined) ?? 0;
+    const albums = tx.objectStore(ALBUMS);
+    const photos = tx.objectStore(PHOTOS);
+    seed.albums.forEach((a, order) => {
+      const id = a.name === 'Added photos' ? ADDED_ALBUM_ID : `seed-${order}`;
+      albums.put({ id, name: a.name, order } satisfies AlbumRecord);
+      const unreadable = new Set(a.unreadable ?? []);
+      // Written oldest first, so that position 0 (the newest) is the album's first photo.
+      for (let i = a.photos - 1; i >= 0; i--) {
+        photos.put({
+          id: `${id}-${i}`,
+          albumId: id,
+          seq: ++seq,
+          name: `photo_${order + 1}_${i + 1}.jpg`,
+          type: 'image/jpeg',
+          seed: { index: i, album: a.name },
+          unreadable: unreadable.has(i) || undefined,
+        } satisfies PhotoRecord);
+      }
+    });
+    meta.put(seq, 'seq');
+    meta.put(marker, 'seed');
+    await done(tx);
+  }
+
+  async function photo(id: string): Promise<PhotoRecord | undefined> {
+    const tx = (await database()).transaction(PHOTOS, 'readonly');
+    return (await request(tx.objectStore(PHOTOS).get(id))) as PhotoRecord | undefined;
+  }
+
+  /** The photo's bytes; a seeded photo is drawn and kept the first time. */
+  async function bytesOf(p: PhotoRecord): Promise<Uint8Array | null> {
+    if (p.unreadable) return null;
+    const d = await database();
+    const stored = (await request(d.transaction(FILES, 'readonly').objectStore(FILES).get(p.id))) as
+      ArrayBuffer | undefined;
+    if (stored) return new Uint8Array(stored);
+    if (!p.seed) return null;
+    const bytes = await paintSeedPhoto(p.seed.index, p.seed.album);
+    const tx = d.transaction(FILES, 'readwrite');
+    tx.objectStore(FILES).put(bytes.slice().buffer, p.id);
+    await done(tx);
+    return bytes;
+  }
+
+  async function albums(): Promise<PhotoAlbum[]> {
+    const d = await database();
+    const records = (await request(d.transaction(ALBUMS, 'readonly').objectStore(ALBUMS).getAll())) as AlbumRecord[];
+    records.sort((a, b) => a.order - b.order);
+    return records.map((a) => ({
+      id: a.id,
+      name: a.name,
+      isAll: false,
+      ...(a.id === ADDED_ALBUM_ID ? { builtIn: 'added' as const } : {}),
+    }));
+  }
+
+  async function refuse(name: string, reason: RefusedReason, e?: unknown) {
+    logger.warning(`Photo ${name} not added (${reason})`, e);
+    return { name, reason };
+  }
+
+  const port: PhotoLibraryPort = {
+    async listAlbums(query) {
+      try {
+        const list = await albums();
+        const all: PhotoAlbum = { id: ALL_ALBUM_ID, name: 'All photos', isAll: true, builtIn: 'all' };
+        if (query.onlyAll) return query.hasAll ? [all] : [];
+        return query.hasAll ? [all, ...list] : list;
+      } catch (e) {
+        logger.error('Could not list the albums', e);
+        return [];
+      }
+    },
+    async imageCount(album) {
+      try {
+        const store = (await database()).transaction(PHOTOS, 'readonly').objectStore(PHOTOS);
+        return album.isAll
+          ? await request(store.count())
+          : await request(store.index(BY_ALBUM).count(albumRange(album.id)));
+      } catch (e) {
+        logger.error(`Could not count album ${album.name}`, e);
+        return null;
+      }
+    },
+    async imageRange(album, start, end) {
+      try {
+        if (!(start >= 0) || !(end > start)) return [];
+        const store = (await database()).transaction(PHOTOS, 'readonly').objectStore(PHOTOS);
+        const records = album.isAll
+          ? await nthNewest(store.index(BY_SEQ), null, start, end - start)
+          : await nthNewest(store.index(BY_ALBUM), albumRange(album.id), start, end - start);
+        return records.map(toAsset);
+      } catch (e) {
+        logger.error(`Could not read album ${album.name}`, e);
+        return [];
+      }
+    },
+    async thumbnail(asset, req) {
+      try {
+        const d = await database();
+        const key = `${asset.id}@${req.width}x${req.height}`;
+        const cached = (await request(d.transaction(THUMBS, 'readonly').objectStore(THUMBS).get(key))) as
+          ArrayBuffer | undefined;
+        if (cached) return new Uint8Array(cached);
+        const p = await photo(asset.id);
+        const bytes = p && (await bytesOf(p));
+        if (!bytes) return null;
+        const thumb = await options.makeThumbnail(bytes, req);
+        const tx = d.transaction(THUMBS, 'readwrite');
+        tx.objectStore(THUMBS).put(thumb.slice().buffer, key);
+        await done(tx);
+        return thumb;
+      } catch (e) {
+        logger.warning(`No thumbnail for photo ${asset.id}`, e);
+        return null;
+      }
+    },
+    async fullSizeFile(asset) {
+      try {
+        const p = await photo(asset.id);
+        if (!p) {
+          logger.warning(`Photo ${asset.id} is no longer in the library`);
+          return null;
+        }
+        const bytes = await bytesOf(p);
+        if (!bytes) {
+          logger.warning(`The file of photo ${p.name} cannot be read`);
+          return null;
+        }
+        return new File([bytes as BlobPart], p.name, { type: p.type });
+      } catch (e) {
+        logger.error(`Could not read photo ${asset.id}`, e);
+        return null;
+      }
+    },
+    onChange: (l) => changes.listen(l).cancel,
+    userLibrary: {
+      async addPhotos(files): Promise<AddPhotosResult> {
+        const refused: { name: string; reason: RefusedReason }[] = [];
+        let added = 0;
+        for (const file of files) {
+          if (file.size > MAX_PHOTO_BYTES) {
+            refused.push(await refuse(file.name, 'tooLarge'));
+            continue;
+          }
+          if (file.type && !file.type.startsWith('image/')) {
+            refused.push(await refuse(file.name, 'notAnImage'));
+            continue;
+          }
+          let bytes: Uint8Array;
+          let thumb: Uint8Array;
+          try {
+            bytes = new Uint8Array(await file.arrayBuffer());
+            // Making the thumbnail decodes the picture: what does not decode is no photo.
+            thumb = await options.makeThumbnail(bytes, { width: 200, height: 200, format: 'jpeg', quality: 100 });
+          } catch (e) {
+            refused.push(await refuse(file.name, 'notAnImage', e));
+            continue;
+          }
+          try {
+            const d = await database();
+            const tx = d.transaction([ALBUMS, PHOTOS, FILES, THUMBS, META], 'readwrite');
+            const meta = tx.objectStore(META);
+            const seq = (((await request(meta.get('seq'))) as number | undefined) ?? 0) + 1;
+            meta.put(seq, 'seq');
+            const albumStore = tx.objectStore(ALBUMS);
+            if (!(await request(albumStore.get(ADDED_ALBUM_ID)))) {
+              albumStore.put({ id: ADDED_ALBUM_ID, name: 'Added photos', order: -1 } satisfies AlbumRecord);
+            }
+            const id = `${ADDED_ALBUM_ID}-${seq}-${Math.random().toString(36).slice(2, 8)}`;
+            tx.objectStore(PHOTOS).put({
+              id,
+              albumId: ADDED_ALBUM_ID,
+              seq,
+              name: file.name,
+              type: file.type || 'image/jpeg',
+            } satisfies PhotoRecord);
+            tx.objectStore(FILES).put(bytes.slice().buffer, id);
+            tx.objectStore(THUMBS).put(thumb.slice().buffer, `${id}@200x200`);
+            await done(tx);
+            added++;
+          } catch (e) {
+            refused.push(await refuse(file.name, 'storageFailed', e));
+          }
+        }
+        if (added > 0) changes.add();
+        return { added, refused };
+      },
+      async removePhoto(asset) {
+        try {
+          const d = await database();
+          const tx = d.transaction([PHOTOS, FILES, THUMBS], 'readwrite');
+          tx.objectStore(PHOTOS).delete(asset.id);
+          tx.objectStore(FILES).delete(asset.id);
+          tx.objectStore(THUMBS).delete(IDBKeyRange.bound(`${asset.id}@`, `${asset.id}@\uffff`));
+          await done(tx);
+          changes.add();
+          return true;
+        } catch (e) {
+          logger.error(`Could not remove photo ${asset.id}`, e);
+          return false;
+        }
+      },
+    },
+  };
+  return port satisfies PhotoLibraryPort;
+}
