@@ -8,6 +8,7 @@ import { GeneratePhotoScreen } from '../screens/generate-photo/GeneratePhotoScre
 import { GenerateResultScreen } from '../screens/generate-result/GenerateResultScreen';
 import { GeneratingScreen } from '../screens/generating/GeneratingScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
+import { SaveSuccessScreen } from '../screens/save-success/SaveSuccessScreen';
 import { PermissionScreen } from '../screens/permission/PermissionScreen';
 import { PhotoPickerScreen } from '../screens/photo-picker/PhotoPickerScreen';
 import { ResultScreen } from '../screens/result/ResultScreen';
@@ -20,6 +21,7 @@ import { UninstallScreen } from '../screens/uninstall/UninstallScreen';
  */
 export const routeScreens: RouteScreens = {
   LanguageRoute: LanguageScreen,
+  SaveSuccessRoute: SaveSuccessScreen,
   DetailStyleRoute: DetailStyleScreen,
   GeneratePhotoRoute: GeneratePhotoScreen,
   GenerateResultRoute: GenerateResultScreen,

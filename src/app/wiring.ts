@@ -6,6 +6,7 @@ import { GalleryCubit } from '../services/gallery/GalleryCubit';
 import { PermissionUtils } from '../services/permissions/PermissionUtils';
 import { showToast } from '../ui/toast';
 import { installPickerProbe } from './pickerProbe';
+import { exposeGalleryTestHandle } from './galleryTestHandle';
 
 /**
  * Connects services to what they may not import themselves (navigation, the ads reactor,
@@ -16,6 +17,7 @@ export function wireAppServices(): void {
   getIt
     .get(GalleryCubit)
     .setSaveSuccessNavigator((bytes) => void getIt.get(AppRouter).push('SaveSuccessRoute', { bytes }));
+  exposeGalleryTestHandle();
   PermissionUtils.externalLaunchHook = () => {
     const reactor = MyAds.instance.reactor;
     if (reactor) reactor.isExternalLaunch = true;

@@ -48,6 +48,7 @@ export const ptBr: AppMessagesRefinement = {
   saveImageGalleryAndCache: 'A imagem foi salva na galeria e no cache.',
   settings: 'Configurações',
   share: 'Compartilhar',
+  shareDownloaded: 'Salvo nos seus downloads',
   stillWantToUninstall: 'Ainda quer desinstalar?',
   tooManyAds: 'Anúncios demais',
   trademarkViolation: 'Violação de marca registrada',
