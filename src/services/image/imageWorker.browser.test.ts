@@ -100,6 +100,23 @@ describe('resizeForAI', () => {
     await expect(utils.resizeForAI(bytes)).rejects.toThrow(/^Failed to decode image$/);
   });
 
+  it('flattens a transparent PNG onto white, not black', async () => {
+    const c = new OffscreenCanvas(64, 32);
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = 'rgba(255, 0, 0, 0.5)';
+    ctx.fillRect(32, 0, 32, 32);
+    const png = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    const out = await createImageBitmap(new Blob([(await utils.resizeForAI(png)) as BlobPart]));
+    const read = new OffscreenCanvas(out.width, out.height).getContext('2d')!;
+    read.drawImage(out, 0, 0);
+    const px = (x: number) => [...read.getImageData(Math.round(x * out.width), 4, 1, 1).data.slice(0, 3)];
+    px(0.1).forEach((v) => expect(v).toBeGreaterThan(240)); // transparent: white
+    const half = px(0.9); // half-transparent red over white: pink
+    expect(half[0]).toBeGreaterThan(240);
+    expect(half[1]).toBeGreaterThan(100);
+    expect(half[1]).toBeLessThan(160);
+  });
+
   it("leaves the caller's bytes intact", async () => {
     const bytes = await picture(10, 10);
     const before = bytes.slice();

@@ -32,6 +32,11 @@ function drawScaled(
   if (!ctx) throw new ImageWorkerError('No 2D canvas in the image worker');
   ctx.imageSmoothingEnabled = smooth;
   if (smooth) ctx.imageSmoothingQuality = 'high';
+  if (opaque) {
+    // An opaque canvas starts black; JPEG holds no alpha, so transparency is flattened onto white.
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, width, height);
+  }
   ctx.drawImage(picture.source, 0, 0, width, height);
   return { canvas, ctx };
 }
