@@ -123,4 +123,5 @@ export const ar: AppMessages = {
   removePhoto: 'إزالة الصورة',
   samplePhoto: 'صورة نموذجية',
   takePicture: 'التقاط صورة',
+  cropFailed: 'تعذّر قص هذه الصورة. يُرجى تجربة صورة أخرى.',
 };

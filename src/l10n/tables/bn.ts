@@ -122,4 +122,5 @@ export const bn: AppMessages = {
   removePhoto: 'ছবি সরান',
   samplePhoto: 'নমুনা ছবি',
   takePicture: 'ছবি তুলুন',
+  cropFailed: 'এই ছবিটি ক্রপ করা যায়নি। অনুগ্রহ করে অন্য একটি ছবি চেষ্টা করুন।',
 };

@@ -124,4 +124,5 @@ export const de: AppMessages = {
   removePhoto: 'Foto entfernen',
   samplePhoto: 'Beispielfoto',
   takePicture: 'Foto aufnehmen',
+  cropFailed: 'Dieses Foto konnte nicht zugeschnitten werden. Bitte versuche es mit einem anderen Foto.',
 };

@@ -127,4 +127,5 @@ export const en = {
   removePhoto: 'Remove photo',
   samplePhoto: 'Sample photo',
   takePicture: 'Take picture',
+  cropFailed: 'This photo could not be cropped. Please try another photo.',
 };

@@ -124,4 +124,5 @@ export const es: AppMessages = {
   removePhoto: 'Quitar foto',
   samplePhoto: 'Foto de ejemplo',
   takePicture: 'Hacer foto',
+  cropFailed: 'No se pudo recortar esta foto. Prueba con otra foto.',
 };

@@ -125,4 +125,5 @@ export const fr: AppMessages = {
   removePhoto: 'Retirer la photo',
   samplePhoto: 'Photo d’exemple',
   takePicture: 'Prendre une photo',
+  cropFailed: 'Impossible de recadrer cette photo. Veuillez essayer une autre photo.',
 };

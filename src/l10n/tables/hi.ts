@@ -122,4 +122,5 @@ export const hi: AppMessages = {
   removePhoto: 'फ़ोटो हटाएँ',
   samplePhoto: 'नमूना फ़ोटो',
   takePicture: 'फ़ोटो लें',
+  cropFailed: 'यह फ़ोटो क्रॉप नहीं हो सकी। कृपया कोई दूसरी फ़ोटो आज़माएँ।',
 };

@@ -123,4 +123,5 @@ export const id: AppMessages = {
   removePhoto: 'Hapus foto',
   samplePhoto: 'Foto contoh',
   takePicture: 'Ambil foto',
+  cropFailed: 'Foto ini tidak dapat dipotong. Silakan coba foto lain.',
 };

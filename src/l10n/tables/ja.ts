@@ -123,4 +123,5 @@ export const ja: AppMessages = {
   removePhoto: '写真を削除',
   samplePhoto: 'サンプル写真',
   takePicture: '撮影する',
+  cropFailed: 'この写真は切り抜けませんでした。別の写真をお試しください。',
 };

@@ -122,4 +122,5 @@ export const ko: AppMessages = {
   removePhoto: '사진 삭제',
   samplePhoto: '샘플 사진',
   takePicture: '사진 촬영',
+  cropFailed: '이 사진을 자를 수 없습니다. 다른 사진을 사용해 보세요.',
 };

@@ -125,4 +125,5 @@ export const pt: AppMessages = {
   removePhoto: 'Remover fotografia',
   samplePhoto: 'Fotografia de exemplo',
   takePicture: 'Tirar fotografia',
+  cropFailed: 'Não foi possível recortar esta fotografia. Experimente outra fotografia.',
 };

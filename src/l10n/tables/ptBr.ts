@@ -69,4 +69,5 @@ export const ptBr: AppMessagesRefinement = {
   removePhoto: 'Remover foto',
   samplePhoto: 'Foto de exemplo',
   takePicture: 'Tirar foto',
+  cropFailed: 'Não foi possível cortar esta foto. Tente outra foto.',
 };

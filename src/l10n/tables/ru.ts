@@ -123,4 +123,5 @@ export const ru: AppMessages = {
   removePhoto: 'Удалить фото',
   samplePhoto: 'Образец фото',
   takePicture: 'Сделать снимок',
+  cropFailed: 'Не удалось обрезать это фото. Попробуйте другое фото.',
 };

@@ -124,4 +124,5 @@ export const tr: AppMessages = {
   removePhoto: 'Fotoğrafı kaldır',
   samplePhoto: 'Örnek fotoğraf',
   takePicture: 'Fotoğraf çek',
+  cropFailed: 'Bu fotoğraf kırpılamadı. Lütfen başka bir fotoğraf deneyin.',
 };

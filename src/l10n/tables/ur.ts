@@ -124,4 +124,5 @@ export const ur: AppMessages = {
   removePhoto: 'تصویر ہٹائیں',
   samplePhoto: 'نمونے کی تصویر',
   takePicture: 'تصویر لیں',
+  cropFailed: 'یہ تصویر کراپ نہیں ہو سکی۔ براہ کرم کوئی دوسری تصویر آزمائیں۔',
 };

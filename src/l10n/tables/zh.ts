@@ -123,4 +123,5 @@ export const zh: AppMessages = {
   removePhoto: '移除照片',
   samplePhoto: '示例照片',
   takePicture: '拍照',
+  cropFailed: '无法裁剪这张照片，请换一张照片试试。',
 };

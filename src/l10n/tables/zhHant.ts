@@ -111,4 +111,5 @@ export const zhHant: AppMessagesRefinement = {
   photoTooLarge: (name: string) => `「${name}」太大，無法新增`,
   removePhoto: '移除相片',
   samplePhoto: '範例相片',
+  cropFailed: '無法裁剪這張照片，請換一張照片試試。',
 };

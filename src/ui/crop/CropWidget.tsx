@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { assetUrl, Icons } from '../../core/assets';
 import { logger } from '../../core/logger';
+import { L10n } from '../../l10n/appLocalizations';
+import { en } from '../../l10n/tables/en';
 import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
 import { ButtonGradient, gradientBoxBorder } from '../kit/buttons';
 import { AppColors } from '../kit/colors';
@@ -31,6 +33,9 @@ export function CropWidget(props: CropWidgetProps) {
   const [configured] = useState(() => props.showAdBadge === undefined && adUnitsConfig().rewardDownload.isEnable);
   const showAdBadge = props.showAdBadge ?? configured;
   const busy = useRef(false);
+  // Both belong to one photo: a new photo starts without a message.
+  const [failedFor, setFailedFor] = useState<Uint8Array | null>(null);
+  const undecodable = useRef<Uint8Array | null>(null);
 
   const onAction = async () => {
     // A second tap while a crop is running would hand over two pictures.
@@ -38,12 +43,17 @@ export function CropWidget(props: CropWidgetProps) {
     const state = editorKey.currentState;
     if (!state) {
       logger.warning('Crop view not laid out yet: nothing to crop');
+      // Still loading: the tap is ignored; a photo that cannot be shown cannot be cropped.
+      if (undecodable.current === imageBytes) setFailedFor(imageBytes);
       return;
     }
     busy.current = true;
+    setFailedFor(null);
     try {
       const bytes = await cropImageDataWithNativeLibrary(state);
+      // A crop that yields nothing says so: a button that silently does nothing looks broken.
       if (bytes) onCropped(bytes);
+      else setFailedFor(state.rawImageData);
     } finally {
       busy.current = false;
     }
@@ -55,7 +65,10 @@ export function CropWidget(props: CropWidgetProps) {
         bytes={imageBytes}
         editorKey={editorKey}
         ratio={iconToolRatio(selectedRatio)}
-        onImageError={props.onImageError}
+        onImageError={() => {
+          undecodable.current = imageBytes;
+          props.onImageError?.();
+        }}
       />
       <div className="crop-widget__ratios" role="group">
         {cropRatios.map((type) => (
@@ -87,6 +100,20 @@ export function CropWidget(props: CropWidgetProps) {
           }
         />
       </div>
+      {failedFor === imageBytes && (
+        <p className="crop-widget__error" role="alert">
+          {cropFailedText()}
+        </p>
+      )}
     </div>
   );
+}
+
+/** The widget also runs outside the app's localization scope (the components page). */
+function cropFailedText(): string {
+  try {
+    return L10n.tr().cropFailed;
+  } catch {
+    return en.cropFailed;
+  }
 }

@@ -9,6 +9,16 @@ import { runCropJob } from './cropJob';
 import { cropImageDataWithNativeLibrary } from './imageEditor';
 import { drawSamplePhoto } from './samplePhoto';
 import { useCropEditor } from './useCropEditor';
+import { en } from '../../l10n/tables/en';
+
+/** A PNG whose left half is transparent and right half opaque blue. */
+async function halfTransparentPng(width: number, height: number): Promise<Uint8Array> {
+  const c = new OffscreenCanvas(width, height);
+  const ctx = c.getContext('2d')!;
+  ctx.fillStyle = '#0000ff';
+  ctx.fillRect(width / 2, 0, width / 2, height);
+  return new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
 
 afterEach(cleanup);
 
@@ -153,13 +163,14 @@ describe('CropWidget', () => {
     expect(key().currentState?.cropRect).toMatchObject({ x: 0, w: 150 });
   });
 
-  it('an undecodable photo reports itself and the button then does nothing', async () => {
+  it('an undecodable photo reports itself, and the button says it cannot crop it', async () => {
     const onImageError = vi.fn();
     const { cropped } = await mount(new Uint8Array([1, 2, 3, 4]), { onImageError });
     await waitFor(() => expect(onImageError).toHaveBeenCalled());
     fireEvent.click(screen.getByText('Enhance'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(cropped).toHaveLength(0);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(en.cropFailed), { timeout: 10_000 });
   });
 });
 
@@ -175,6 +186,16 @@ describe('crop job', () => {
     expect([rotated.width, rotated.height]).toEqual([100, 200]);
     // Clockwise: the top-left corner (red) is now at the top right.
     expect(near(rotated.at(97, 2), [255, 0, 0])).toBe(true);
+  });
+
+  it.each([
+    ['whole', {}],
+    ['clipped', { clip: { x: 0, y: 0, w: 60, h: 40 } }],
+    ['rotated', { rotateDegrees: 90 }],
+  ])('flattens a transparent PNG onto white (%s)', async (_name, edit) => {
+    const out = await decode(await runCropJob({ bytes: await halfTransparentPng(80, 40), quality: 0.95, ...edit }));
+    expect(near(out.at(2, 2), [255, 255, 255])).toBe(true);
+    expect(near(out.at(out.width - 3, out.height - 3), [0, 0, 255])).toBe(true);
   });
 
   it('yields nothing, and logs why, for bytes that are no picture', async () => {
