@@ -1,6 +1,8 @@
-// The content classifier: our TFLite model on LiteRT.js (WASM) against nsfwjs on the tfjs
-// WASM backend, side by side in one browser session. Prints cold load times, the median
-// classification latency after warm-up, their ratio, and the model file sizes.
+// The content classifier: our TFLite model on LiteRT.js (WASM, in the image worker) against
+// nsfwjs on the tfjs WASM backend, side by side in one browser page. Prints cold load times,
+// the median model run per check after warm-up beside its goal, the ratio to nsfwjs, the
+// whole check of a photo, the UI-thread tasks over 50 ms while our classifier loaded or ran
+// (goal 0), and the model file sizes.
 import { spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { chromium } from 'playwright';
@@ -34,12 +36,16 @@ try {
   for (let s = 0; s < SESSIONS; s++) {
     const context = await browser.newContext();
     const page = await context.newPage();
+    if (process.env.BENCH_VERBOSE) {
+      page.on('request', (r) => /litert_wasm|\.tflite/.test(r.url()) && console.log(`  fetched ${r.url()}`));
+    }
     await page.goto(`http://127.0.0.1:${PORT}/tools/bench/nsfw/index.html?runs=${RUNS}`);
     await page.waitForFunction(() => window.__BENCH__ !== undefined, null, { timeout: 280_000, polling: 500 });
     const r = await page.evaluate(() => window.__BENCH__);
     await context.close();
     if (r.error) throw new Error(r.error);
     results.push(r);
+    if (process.env.BENCH_VERBOSE && r.longTaskLog) console.log(`  session ${s + 1} long tasks: ${r.longTaskLog}`);
   }
 } catch (e) {
   console.error(`classifier benchmark failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -55,16 +61,25 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const m = (k) => median(results.map((r) => r[k]));
-const ms = (v) => `${v.toFixed(1)} ms`.padStart(10);
-console.log(`content classifier, ${SESSIONS} cold sessions, ${RUNS} runs each after warm-up (medians)`);
-console.log(`                       LiteRT.js (ours)     nsfwjs (tfjs WASM)   ratio nsfwjs / ours`);
+const ms = (v) => `${v.toFixed(1)} ms`.padStart(9);
+const verdict = (ok) => (ok ? 'met' : 'MISS');
+const ratio = m('oursMedian') / m('nsfwjsMedian');
+const longTasks = results.reduce((n, r) => n + r.longTasks, 0);
+const longest = Math.max(...results.map((r) => r.longestTask));
+console.log(`content classifier, ${SESSIONS} cold sessions, ${RUNS} checks each after warm-up (medians)`);
+console.log(`                          LiteRT.js in the image worker   nsfwjs (tfjs WASM, page thread)`);
+console.log(`  model load             ${ms(m('oursLoad'))}                      ${ms(m('nsfwjsLoad'))}`);
+console.log(`  model run (in worker)  ${ms(m('runMedian'))}  goal <= 25 ms: ${verdict(m('runMedian') <= 25)}`);
+console.log(`  same runtime on the page thread, model run: ${m('pageThreadMedian').toFixed(1)} ms (reference only)`);
+console.log(`  per check, round trip  ${ms(m('oursMedian'))}                      ${ms(m('nsfwjsMedian'))}`);
+console.log(`  ratio ours / nsfwjs     ${ratio.toFixed(2)}x  goal <= 0.30x: ${verdict(ratio <= 0.3)}`);
+console.log(`  first check after load, 1200x1200 JPEG (decode + resize + model): ${m('firstCheck').toFixed(1)} ms`);
+console.log(`  whole check of that JPEG after warm-up, all in the worker: ${m('endToEndMedian').toFixed(1)} ms`);
 console.log(
-  `  model load         ${ms(m('oursLoad'))}           ${ms(m('nsfwjsLoad'))}           ${(m('nsfwjsLoad') / m('oursLoad')).toFixed(2)}x   (target load at most 1000 ms)`,
+  `  UI-thread tasks over 50 ms while our classifier loaded or ran: ${longTasks} in ${SESSIONS} sessions` +
+    (longTasks ? ` (longest ${longest.toFixed(0)} ms)` : '') +
+    `   goal 0: ${verdict(longTasks === 0)}`,
 );
-console.log(
-  `  classify 224x224   ${ms(m('oursMedian'))}           ${ms(m('nsfwjsMedian'))}           ${(m('nsfwjsMedian') / m('oursMedian')).toFixed(2)}x   (target at most 60 ms)`,
-);
-console.log(`  whole check of a 1200x1200 JPEG (worker decode + resize + model): ${m('endToEndMedian').toFixed(1)} ms`);
 console.log(
   `  model file: ${(statSync(MODEL).size / 1e6).toFixed(2)} MB float32 TFLite` +
     `   (nsfwjs ships ${(statSync(REFERENCE).size / 1e6).toFixed(2)} MB of base64 uint8 weights)`,

@@ -113,15 +113,15 @@ async function classify(source: ClassifierSource, bytes: Uint8Array): Promise<Cl
       })
     ).data;
   } catch (e) {
-    if (e instanceof Error && e.message === DECODE_FAILED) return { scores: null };
+    if (e instanceof Error && e.message === DECODE_FAILED) return { scores: null, runMs: 0 };
     throw e;
   }
-  return { scores: [...(await runClassifier(source, toModelInput(rgb)))] };
+  return runClassifier(source, toModelInput(rgb));
 }
 
 async function classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promise<ClassifyResult> {
   const { runClassifier } = await classifierRuntime();
-  return { scores: [...(await runClassifier(source, toModelInput(rgb)))] };
+  return runClassifier(source, toModelInput(rgb));
 }
 
 async function thumbnail(request: ThumbnailRequest): Promise<ImageWorkerResults['thumbnail']> {

@@ -72,6 +72,8 @@ export interface ClassifyPixelsRequest extends ClassifierSource {
 
 export interface ClassifyResult {
   scores: [number, number] | null;
+  /** How long the model run itself took in the worker, in ms (0 when there was none). */
+  runMs: number;
 }
 
 /**

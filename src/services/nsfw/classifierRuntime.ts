@@ -2,7 +2,7 @@
 // The classifier as it runs inside the image worker: LiteRT.js, the compiled model and the
 // model run. Nothing here touches the UI thread; the worker imports this module on the first
 // classifier request, so a worker that only resizes never loads the runtime.
-import { MODEL_INPUT_SIZE, type NsfwScores } from './nsfwClassifier';
+import { MODEL_INPUT_SIZE } from './nsfwClassifier';
 
 type LiteRtModule = typeof import('@litertjs/core');
 type CompiledModel = Awaited<ReturnType<LiteRtModule['loadAndCompile']>>;
@@ -101,16 +101,20 @@ export function loadClassifier(config: ClassifierConfig): Promise<Loaded> {
   return loaded;
 }
 
-/** Scores for a ready model input (224 × 224, BGR, means subtracted). */
-export async function runClassifier(config: ClassifierConfig, input: Float32Array): Promise<NsfwScores> {
+/** Scores for a ready model input (224 × 224, BGR, means subtracted), with the run's duration. */
+export async function runClassifier(
+  config: ClassifierConfig,
+  input: Float32Array,
+): Promise<{ scores: [number, number]; runMs: number }> {
   const { litert, model } = await loadClassifier(config);
+  const started = performance.now();
   const tensor = new litert.Tensor(input, [1, MODEL_INPUT_SIZE, MODEL_INPUT_SIZE, 3]);
   let outputs: Tensor[] = [];
   try {
     outputs = await model.run(tensor);
     const data = await outputs[0].data();
     if (data.length !== 2) throw new Error(`classifier answered ${data.length} scores`);
-    return [Number(data[0]), Number(data[1])];
+    return { scores: [Number(data[0]), Number(data[1])], runMs: performance.now() - started };
   } finally {
     tensor.delete();
     for (const t of outputs) t.delete();

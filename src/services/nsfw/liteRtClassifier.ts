@@ -49,8 +49,13 @@ export class LiteRtClassifier implements NsfwClassifier {
 
   /** Scores for a 224 × 224 picture given as packed RGB bytes. */
   async classifyPixels(rgb: Uint8Array): Promise<NsfwScores> {
-    const { scores } = await this.host.classifyPixels(this.source, rgb);
+    return (await this.timedRun(rgb)).scores;
+  }
+
+  /** The same, with how long the model run itself took in the worker (benchmarks read it). */
+  async timedRun(rgb: Uint8Array): Promise<{ scores: NsfwScores; runMs: number }> {
+    const { scores, runMs } = await this.host.classifyPixels(this.source, rgb);
     if (!scores) throw new Error('classifier answered no scores');
-    return scores;
+    return { scores, runMs };
   }
 }

@@ -1,12 +1,18 @@
-// Runs in the browser: our model on LiteRT.js against nsfwjs on the tfjs WASM backend in
-// the same page: cold load of each, then interleaved classification runs after warm-up.
+// Runs in the browser: our model on LiteRT.js (in the image worker) against nsfwjs on the
+// tfjs WASM backend (on this page's thread) in the same page: cold load of each, then
+// interleaved classification runs after warm-up, yielding to the event loop between checks so
+// that any blocking of the UI thread shows as a long task. Long tasks (over 50 ms) are counted
+// only while our classifier loads or runs.
 import { ImageWorkerClient } from '../../../src/services/image/imageWorkerClient';
 import { LiteRtClassifier } from '../../../src/services/nsfw/liteRtClassifier';
+import { runClassifier } from '../../../src/services/nsfw/classifierRuntime';
+import { toModelInput } from '../../../src/services/nsfw/nsfwClassifier';
 import { loadOracle } from '../../model/nsfwjsOracle';
 import { generatePictures } from '../../../src/testing/samplePictures';
 
 const params = new URLSearchParams(location.search);
 const RUNS = Number(params.get('runs') ?? 30);
+const MODEL = params.get('model') ?? undefined;
 const WARMUP = 5;
 
 declare global {
@@ -18,6 +24,22 @@ declare global {
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+const yieldToEventLoop = () => new Promise((r) => setTimeout(r, 0));
+
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+/** Time windows in which our classifier was loading or running, with what it was doing. */
+const ourWindows: [number, number, string][] = [];
+
+async function ours<T>(what: string, fn: () => Promise<T>, times?: number[]): Promise<T> {
+  const t0 = performance.now();
+  const result = await fn();
+  const t1 = performance.now();
+  ourWindows.push([t0, t1, what]);
+  times?.push(t1 - t0);
+  return result;
 }
 
 async function time(fn: () => Promise<unknown>): Promise<number> {
@@ -37,34 +59,72 @@ async function run(): Promise<Record<string, number | string>> {
           .data,
     ),
   );
+  const photo = pictures.find((p) => p.name.startsWith('stripes 1200x1200'))!.bytes;
+  await yieldToEventLoop();
 
-  let ours!: LiteRtClassifier;
-  const oursLoad = await time(async () => (ours = await LiteRtClassifier.create({ codec })));
+  // nsfwjs first, with its first (compiling) inference, so that its long tasks stay apart
+  // from the windows in which ours loads and runs
   let oracle!: Awaited<ReturnType<typeof loadOracle>>;
   const nsfwjsLoad = await time(async () => (oracle = await loadOracle()));
+  await oracle.inappropriate(pixels[0]);
+  await new Promise((r) => setTimeout(r, 200));
+
+  const loadTimes: number[] = [];
+  const classifier = await ours('load', () => LiteRtClassifier.create({ codec, modelUrl: MODEL }), loadTimes);
+  const firstCheck: number[] = [];
+  await ours('first check', () => classifier.classify(photo), firstCheck);
+  await yieldToEventLoop();
 
   for (let i = 0; i < WARMUP; i++) {
-    await ours.classifyPixels(pixels[i % pixels.length]);
+    await ours('warm-up', () => classifier.classifyPixels(pixels[i % pixels.length]));
+    await yieldToEventLoop();
     await oracle.inappropriate(pixels[i % pixels.length]);
+    await yieldToEventLoop();
   }
   const oursTimes: number[] = [];
+  const runTimes: number[] = [];
   const nsfwjsTimes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const rgb = pixels[i % pixels.length];
-    oursTimes.push(await time(() => ours.classifyPixels(rgb)));
+    runTimes.push((await ours('check', () => classifier.timedRun(rgb), oursTimes)).runMs);
+    await yieldToEventLoop();
     nsfwjsTimes.push(await time(() => oracle.inappropriate(rgb)));
+    await yieldToEventLoop();
   }
-  // the whole check of an encoded photo: worker decode and resize, then the model
-  const photo = pictures.find((p) => p.name.startsWith('stripes 1200x1200'))!.bytes;
+  // the same runtime and model on this page's thread, to show what the worker costs or saves
+  const source = {
+    modelUrl: new URL(MODEL ?? '/models/nsfw.tflite', location.href).href,
+    wasmDirectory: new URL('/litert/', location.href).href,
+  };
+  const pageThread: number[] = [];
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const { runMs } = await runClassifier(source, toModelInput(pixels[i % pixels.length]));
+    if (i >= WARMUP) pageThread.push(runMs);
+    await yieldToEventLoop();
+  }
+  // the whole check of an encoded photo: decode, resize and the model, all in the worker
   const endToEnd: number[] = [];
-  for (let i = 0; i < Math.min(RUNS, 10); i++) endToEnd.push(await time(() => ours.classify(photo)));
+  for (let i = 0; i < Math.min(RUNS, 10); i++) {
+    await ours('photo check', () => classifier.classify(photo), endToEnd);
+    await yieldToEventLoop();
+  }
+  await new Promise((r) => setTimeout(r, 200)); // let the observer deliver
+  const during = (e: PerformanceEntry) =>
+    ourWindows.find(([a, b]) => e.startTime < b && e.startTime + e.duration > a)?.[2];
+  const blocking = longTasks.filter(during);
   codec.terminate();
   return {
-    oursLoad,
+    oursLoad: loadTimes[0],
+    firstCheck: firstCheck[0],
     nsfwjsLoad,
     oursMedian: median(oursTimes),
+    runMedian: median(runTimes),
+    pageThreadMedian: median(pageThread),
+    longTaskLog: blocking.map((e) => `${during(e)} ${e.duration.toFixed(0)} ms`).join(', '),
     nsfwjsMedian: median(nsfwjsTimes),
     endToEndMedian: median(endToEnd),
+    longTasks: blocking.length,
+    longestTask: Math.max(0, ...blocking.map((e) => e.duration)),
     photoBytes: photo.length,
   };
 }
