@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adsOn, arabic, events, openAt, settingsOpened, SHOTS, systemBack } from './onboarding';
+import { adsOn, arabic, events, openAt, screenViews, settingsOpened, SHOTS, systemBack } from './onboarding';
 
 const survey = (page: Page) => page.getByTestId('uninstall-screen');
 const button = (page: Page, name: string) => survey(page).getByRole('button', { name, exact: true });
@@ -97,6 +97,8 @@ test.describe('uninstall survey', () => {
     await button(page, "Don't uninstall yet").click();
     await expect(page.getByTestId('shell')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'AI Art' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => screenViews(page)).toContain('ShellScreen');
+    expect((await screenViews(page)).filter((v) => v === 'UninstallScreen')).toHaveLength(1);
   });
 
   test('"Explore" opens the shell on the AI Tools tab, "Try again" on its current tab', async ({ page }) => {
