@@ -185,6 +185,17 @@ export const styleAfterImages: readonly string[] = Object.entries(afterStems).fl
   stems.map((stem) => image(`ai_art/after/${folder}/img_${folder}_${stem}`)),
 );
 
+/**
+ * The copy of an after picture that the home rows show: 300 × 450 WebP, a 100 × 150 tile at
+ * three device pixels per unit (a 1080-pixel-wide screen), a fifth of the full picture's pixels.
+ */
+export function tileImage(afterImage: string): string {
+  return afterImage.replace('/ai_art/after/', '/ai_art/tiles/').replace(/\.png$/, '.webp');
+}
+export const TILE_IMAGE_SIZE = { width: 300, height: 450 } as const;
+
+export const styleTileImages: readonly string[] = styleAfterImages.map(tileImage);
+
 /** Every asset name the app knows. */
 export const allAssetNames: readonly string[] = [
   ...Object.values(Icons),
@@ -196,6 +207,7 @@ export const allAssetNames: readonly string[] = [
   ...styleSampleImages,
   ...hairSalonBeforeImages,
   ...styleAfterImages,
+  ...styleTileImages,
 ];
 
 const known = new Set(allAssetNames);

@@ -8,6 +8,8 @@ import {
   sliderImages,
   styleAfterImages,
   styleSampleImages,
+  styleTileImages,
+  TILE_IMAGE_SIZE,
   waitingAnimations,
 } from '../../src/core/assets';
 import { iconFiles } from './icons';
@@ -56,6 +58,14 @@ function afterScene(name: string): Scene {
 }
 
 const afterPng = (name: string) => png(renderScene(afterScene(name)));
+/** A row tile: the after picture drawn again and scaled down (the two share their scene). */
+const tileWebp = async (name: string) => {
+  const after = name.replace('/ai_art/tiles/', '/ai_art/after/').replace(/\.webp$/, '.png');
+  return sharp(await afterPng(after))
+    .resize(TILE_IMAGE_SIZE.width, TILE_IMAGE_SIZE.height, { fit: 'cover' })
+    .webp({ quality: 82 })
+    .toBuffer();
+};
 const sampleNumber = (name: string) => Number(/img_item_(\d+)\.png$/.exec(name)?.[1]);
 const flagName = (name: string) => /languages\/([a-z]+)\.png$/.exec(name)?.[1] ?? '';
 const after = (folder: string, stem: string) => `assets/images/ai_art/after/${folder}/img_${folder}_${stem}.png`;
@@ -74,6 +84,7 @@ export function outputs(): AssetOutput[] {
     ...Object.entries(iconFiles).map(([file, text]) => ({ name: `assets/icons/${file}`, render: async () => text })),
     ...waitingAnimations.map((name, i) => ({ name, render: async () => json[i] })),
     ...styleAfterImages.map((name) => ({ name, render: () => afterPng(name) })),
+    ...styleTileImages.map((name) => ({ name, render: () => tileWebp(name) })),
     ...styleSampleImages.map((name) => ({ name, render: () => png(portrait(sampleNumber(name))) })),
     ...hairSalonBeforeImages.map((name) => ({
       name,

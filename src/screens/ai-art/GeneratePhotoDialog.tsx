@@ -4,11 +4,11 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
 import type { StyleData } from '../../services/styles';
 import { CommonNativeAd } from '../../ui/ads/CommonNativeAd';
-import { InterAdUtil } from '../../ui/ads/InterAdUtil';
 import { LeftClipper, RightClipper } from '../../ui/compare/clippers';
 import { browserFrames, type FrameScheduler } from '../../ui/compare/repeatingAnimation';
 import { h, w } from '../../ui/designFrame';
 import { showDialog } from '../../ui/dialogs/dialogHost';
+import { AdSlots } from '../../ui/kit/adSlots';
 import { ButtonGradient, CustomButton } from '../../ui/kit/buttons';
 import { AppColors } from '../../ui/kit/colors';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
@@ -115,6 +115,7 @@ export const GeneratePhotoDialog = {
     );
     if (!chosen) return;
     onGenerate(chosen);
-    await InterAdUtil.instance.showInterAd(adUnitsConfig().interAll);
+    // The "interAll" interstitial, over the picker that is opening.
+    await AdSlots.showInterAd();
   },
 };

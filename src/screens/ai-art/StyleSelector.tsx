@@ -34,6 +34,7 @@ export function StyleSelector({
             width={w(100)}
             height={h(150)}
             nameBottom={11}
+            rowTile
             onTap={onStyleSelected}
           />
         ))}

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../core/assets';
+import { assetUrl, TILE_IMAGE_SIZE, tileImage } from '../../core/assets';
 import type { StyleData } from '../../services/styles';
 import { h, r, w } from '../../ui/designFrame';
 import { Typographies } from '../../ui/kit/typography';
@@ -12,6 +12,7 @@ export function StyleTile({
   width,
   height,
   nameBottom,
+  rowTile = false,
   onTap,
 }: {
   style: StyleData;
@@ -20,6 +21,8 @@ export function StyleTile({
   height: string;
   /** Design units between the name and the bottom edge. */
   nameBottom: number;
+  /** A home-row tile (100 units wide) reads the small copy unless the screen is very dense. */
+  rowTile?: boolean;
   onTap: (style: StyleData) => void;
 }) {
   return (
@@ -31,7 +34,14 @@ export function StyleTile({
     >
       <img
         className="style-tile__picture"
-        src={assetUrl(style.afterImage)}
+        src={assetUrl(rowTile ? tileImage(style.afterImage) : style.afterImage)}
+        srcSet={
+          rowTile
+            ? `${assetUrl(tileImage(style.afterImage))} ${TILE_IMAGE_SIZE.width}w, ${assetUrl(style.afterImage)} 480w`
+            : undefined
+        }
+        // 100 of the 360 design units across.
+        sizes={rowTile ? '28vw' : undefined}
         alt=""
         loading="lazy"
         decoding="async"

@@ -10,10 +10,10 @@ import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
 import { FirebaseEventService } from '../../services/analytics/FirebaseEventService';
 import { GalleryCubit } from '../../services/gallery/GalleryCubit';
 import { CommonNativeAd } from '../../ui/ads/CommonNativeAd';
-import { InterAdUtil } from '../../ui/ads/InterAdUtil';
 import { RewardAdManager } from '../../ui/ads/RewardAdManager';
 import { ResultImageWidget } from '../../ui/compare/ResultImageWidget';
 import { h, w } from '../../ui/designFrame';
+import { AdSlots } from '../../ui/kit/adSlots';
 import { AIBackgroundWidget } from '../../ui/kit/AIBackgroundWidget';
 import { ButtonGradient, CustomButton, GradientBorderButton } from '../../ui/kit/buttons';
 import { AppColors } from '../../ui/kit/colors';
@@ -62,7 +62,8 @@ export function GenerateResultScreen({ args }: RouteScreenProps<'GenerateResultR
     });
   };
 
-  const _showInterSave = () => InterAdUtil.instance.showInterAd(adUnitsConfig().interAll);
+  /** The "interAll" interstitial in front of a save; settles when it is over or could not show. */
+  const _showInterSave = () => AdSlots.showInterAd();
 
   const _handleDownload = async () => {
     // One save per tap: a second tap while the ad or the store works is ignored.

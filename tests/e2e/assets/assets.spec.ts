@@ -1,7 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { allAssetNames } from '../../../src/core/assets';
 
-const types: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', json: 'application/json' };
+const types: Record<string, string> = {
+  png: 'image/png',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  json: 'application/json',
+};
 
 test('the built app serves every named asset with its type', async ({ request }) => {
   const wrong: string[] = [];

@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+import { closeInterstitialIfShown, collapseBanner, openAiArt, row } from './aiArtHelpers';
+
+test('the home tab shows the carousel, then the rows with the three native ads in their places', async ({
+  page,
+}, info) => {
+  await openAiArt(page);
+  const screen = page.getByTestId('ai-art-screen');
+  const blocks = screen.locator('[data-testid="carousel"], [data-testid="style-row"], [data-testid="home-native-ad"]');
+  const names = await blocks.evaluateAll((els) =>
+    els.map((e) => (e.dataset.testid === 'home-native-ad' ? 'ad' : (e.getAttribute('aria-label') ?? 'carousel'))),
+  );
+  expect(names).toEqual([
+    'carousel',
+    'Trendings',
+    'ad',
+    'Merry Christmas',
+    'Anime',
+    'Fashion',
+    'ad',
+    'AI-pet',
+    'Game',
+    'Hair salon',
+    'ad',
+    'Holiday',
+    'Oil painting',
+    'Summer vibes',
+  ]);
+  // Each slot holds a served test native ad; every row item is named by its style.
+  for (const ad of await screen.getByTestId('home-native-ad').all()) {
+    await ad.scrollIntoViewIfNeeded();
+    await expect(ad.getByTestId('test-ad-native')).toBeVisible();
+  }
+  await expect(row(page, 'Anime').getByRole('button')).toHaveText([
+    'See more',
+    'Magical forest',
+    'Anime warrior',
+    'Pastel colors',
+    'Neon lights',
+    'Portrait',
+    'School Life',
+    'Naruto',
+    'Chibi',
+  ]);
+  await expect(row(page, 'Trendings').getByRole('button', { name: /^(?!See more)/ })).toHaveCount(9);
+
+  await screen.evaluate((el) => el.querySelector('.ai-background__body')?.scrollTo(0, 0));
+  await collapseBanner(page);
+  await page.waitForTimeout(500);
+  await info.attach('home tab', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+test('"See more" on Anime passes the interstitial, then lists 2 tiles, an ad and 6 tiles', async ({ page }) => {
+  await openAiArt(page);
+  await page.getByRole('button', { name: 'See more: Anime' }).click();
+  const inter = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(inter).toBeVisible();
+  // The list opens only once the ad is over.
+  await expect(page.getByTestId('detail-style-screen')).toHaveCount(0);
+  await inter.getByRole('button', { name: 'Close ad' }).click();
+
+  const detail = page.getByTestId('detail-style-screen');
+  await expect(detail.getByText('Anime', { exact: true })).toBeVisible();
+  const parts = await detail
+    .locator('.style-grid, [data-testid="detail-native-ad"]')
+    .evaluateAll((els) =>
+      els.map((e) => (e.classList.contains('style-grid') ? e.querySelectorAll('button').length : 'ad')),
+    );
+  expect(parts).toEqual([2, 'ad', 6]);
+  await expect(detail.getByRole('button', { name: 'Naruto' })).toBeVisible();
+  await expect(detail.getByTestId('test-ad-native')).toBeVisible();
+  await expect(detail.getByTestId('test-ad-banner')).toBeVisible();
+
+  // A tile opens the style's dialog from here too (once the expanded banner is folded away).
+  await detail.getByRole('button', { name: 'Collapse test ad' }).click();
+  await detail.getByRole('button', { name: 'Chibi' }).click();
+  await expect(page.getByRole('dialog', { name: 'Chibi' })).toBeVisible();
+});
+
+test('the carousel advances by itself to the third slide, which opens "Flowers"; it stands still under the dialog', async ({
+  page,
+}) => {
+  await openAiArt(page);
+  const carousel = page.getByTestId('carousel');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  await expect(carousel).toHaveAttribute('data-index', '1', { timeout: 5_000 });
+  await expect(carousel).toHaveAttribute('data-index', '2', { timeout: 5_000 });
+  await page.waitForTimeout(900); // the 800 ms move ends
+  await carousel.getByRole('button', { name: 'Flowers' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Flowers' });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(3_500);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(carousel).toHaveAttribute('data-index', '2');
+});
+
+test('the generate dialog: a tap outside leaves it open, the close icon opens neither the picker nor an ad', async ({
+  page,
+}, info) => {
+  await openAiArt(page);
+  await row(page, 'Anime').getByRole('button', { name: 'Magical forest' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Magical forest' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('test-ad-native')).toBeVisible();
+
+  // Mid-wipe: the before photo on the left, the after picture on the right.
+  const preview = dialog.getByTestId('wipe-preview');
+  await expect
+    .poll(async () => Number(await preview.getAttribute('data-fraction')), { timeout: 5_000, intervals: [16] })
+    .toBeGreaterThan(0.4);
+  await info.attach('generate dialog mid-wipe', { body: await page.screenshot(), contentType: 'image/png' });
+  // ... and back again: the line returns towards the left edge.
+  await expect
+    .poll(async () => Number(await preview.getAttribute('data-fraction')), { timeout: 5_000, intervals: [16] })
+    .toBeGreaterThan(0.98);
+  await expect
+    .poll(async () => Number(await preview.getAttribute('data-fraction')), { timeout: 5_000, intervals: [16] })
+    .toBeLessThan(0.02);
+
+  await page.mouse.click(10, 780);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await closeInterstitialIfShown(page)).toBe(false);
+  await expect(page.locator('[data-route="PhotoPickerRoute"]')).toHaveCount(0);
+});
