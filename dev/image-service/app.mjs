@@ -27,6 +27,9 @@ function summarize(value) {
   return value;
 }
 
+const errorPage = (title, text) =>
+  `<!DOCTYPE html>\n<html><head><title>${title}</title></head><body><center><h1>${title}</h1></center><hr><center>${text}</center>${'<!-- padding -->'.repeat(40)}</body></html>\n`;
+
 const sleep = (ms, signal) =>
   new Promise((resolve) => {
     const t = setTimeout(resolve, ms);
@@ -115,8 +118,24 @@ export function createImageService(options = {}) {
         return { status: 200, json: [] };
       case 'queue-full':
         return { status: 200, json: [{ base64: null, url: null, seed: '-1', finish_reason: 'QUEUE_IS_FULL' }] };
+      case 'non-json':
+        // What a captive portal or a misrouted proxy answers with a 200.
+        return { status: 200, raw: errorPage('Welcome', 'Please sign in to continue.'), type: 'text/html' };
+      case 'html-500':
+        return { status: 500, raw: errorPage('500 Internal Server Error', 'nginx'), type: 'text/html' };
     }
     return undefined;
+  }
+
+  /** A Fooocus answer whose request asked for Base64: each stored picture inline, its address kept. */
+  function withInlineImages(result) {
+    if (result.status !== 200 || !Array.isArray(result.json)) return result;
+    const inline = (item) => {
+      const name = typeof item.url === 'string' ? item.url.split('/files/')[1] : undefined;
+      const file = name ? files.get(name) : undefined;
+      return file ? { ...item, base64: file.bytes.toString('base64') } : item;
+    };
+    return { ...result, json: result.json.map(inline) };
   }
 
   /** `?origin=` narrows a control call to one suite's entries. */
@@ -274,11 +293,13 @@ export function createImageService(options = {}) {
         entry.body = /^multipart\//i.test(req.headers['content-type'] ?? '')
           ? `<multipart ${body.length} bytes>`
           : summarize(safeJson(body));
-        result = await fooocus({ contentType: req.headers['content-type'] ?? '', body }, ctx);
+        const job = { contentType: req.headers['content-type'] ?? '', body };
+        result = await fooocus(job, ctx);
+        if (job.requireBase64) result = withInlineImages(result);
       }
     }
     entry.status = result.status;
-    if (result.raw !== undefined) return send(res, result.status, result.raw);
+    if (result.raw !== undefined) return send(res, result.status, result.raw, result.type);
     return send(res, result.status, result.json);
   }
 

@@ -2,11 +2,12 @@
 // control endpoint for clients that cannot set headers (the app under test).
 
 export const FAILURE_HEADER = 'x-test-failure';
-const OUTCOMES = ['empty', 'invalid-json', 'invalid-base64', 'empty-array', 'queue-full'];
+const OUTCOMES = ['empty', 'invalid-json', 'invalid-base64', 'empty-array', 'queue-full', 'non-json', 'html-500'];
 
 /**
  * "status=503", "delay=125000", "empty", "invalid-json", "invalid-base64", "empty-array",
- * "queue-full", or a delay with one other switch: "delay=3000,status=402".
+ * "queue-full", "non-json" (a 200 HTML page), "html-500" (a 500 HTML page), or a delay with one
+ * other switch: "delay=3000,status=402".
  */
 export function parseFailure(text) {
   const failure = {};

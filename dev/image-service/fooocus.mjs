@@ -2,7 +2,7 @@
 // { base64, url, seed (text), finish_reason }; validation errors follow FastAPI's 422 shape.
 import { InvalidImage, outpaint, probe, restyle, upscale } from './imaging.mjs';
 import { MultipartError, parseMultipart } from './multipart.mjs';
-import { array, decodeBase64, number, object, string, validateBody } from './validate.mjs';
+import { array, boolean, decodeBase64, number, object, string, validateBody } from './validate.mjs';
 
 const UOV_METHODS = {
   Disabled: null,
@@ -28,6 +28,8 @@ const imagePromptFields = {
       cn_type: string({ oneOf: ['ImagePrompt', 'FaceSwap', 'PyraCanny', 'CPDS'] }),
     }),
   ),
+  // As the real server: images come as a /files/ address unless the request asks for Base64.
+  require_base64: boolean({ optional: true }),
 };
 
 export function fooocusError(status, detail) {
@@ -68,6 +70,7 @@ async function imagePrompt(req, ctx) {
   }
   const problems = validateBody(imagePromptFields, body);
   if (problems.length) return unprocessable(problems);
+  req.requireBase64 = body.require_base64 === true;
   const sources = [];
   if (body.input_image !== '') sources.push([['input_image'], body.input_image]);
   body.image_prompts.forEach((p, i) => sources.push([['image_prompts', i, 'cn_img'], p.cn_img]));
@@ -97,7 +100,8 @@ function readForm(req, shape) {
   const form = {};
   const problems = [];
   for (const p of parts) {
-    const kind = shape[p.name];
+    // Every form endpoint of the real server takes the Base64 choice.
+    const kind = shape[p.name] ?? (p.name === 'require_base64' ? 'optional-text' : undefined);
     if (!kind) problems.push({ where: [p.name], msg: 'is not a known field' });
     else if (kind === 'file' && p.filename === undefined) problems.push({ where: [p.name], msg: 'must be a file' });
     else if ((kind === 'text' || kind === 'optional-text') && p.filename !== undefined)
@@ -107,6 +111,9 @@ function readForm(req, shape) {
   for (const name of Object.keys(shape))
     if (shape[name] !== 'optional-text' && !(name in form) && !problems.some((p) => p.where[0] === name))
       problems.push({ where: [name], msg: 'Field required' });
+  if ('require_base64' in form && !['true', 'false'].includes(form.require_base64))
+    problems.push({ where: ['require_base64'], msg: 'Input should be a valid boolean' });
+  req.requireBase64 = form.require_base64 === 'true';
   return { form, problems };
 }
 

@@ -66,6 +66,22 @@ export function getImgError(status, message, type, code, param) {
 
 const invalid = (message, param) => getImgError(400, message, 'invalid_request_error', 'invalid_parameter', param);
 
+// The photo of every job is what the app's resize step makes: a baseline JPEG whose sides are
+// multiples of 64 between 64 and 1024. Anything else is a fault of the upload, refused here as
+// the real API would rather than quietly accepted.
+const SIDE_STEP = 64;
+const MAX_SIDE = 1024;
+
+/** What is wrong with the job's photo, or undefined. */
+export function photoProblem({ width, height, format, progressive }) {
+  if (format !== 'jpeg') return `must be a baseline JPEG, got ${format ?? 'an unknown format'}`;
+  if (progressive) return 'must be a baseline JPEG, got a progressive one';
+  const fits = (n) => n % SIDE_STEP === 0 && n >= SIDE_STEP && n <= MAX_SIDE;
+  if (!fits(width) || !fits(height))
+    return `is ${width}x${height}; both sides must be multiples of ${SIDE_STEP} from ${SIDE_STEP} to ${MAX_SIDE}`;
+  return undefined;
+}
+
 /** Runs one job; answers { status, json } in GetImg's shapes. */
 export async function runGetImg(route, body, ctx) {
   const problems = validateBody(route.fields, body);
@@ -73,10 +89,14 @@ export async function runGetImg(route, body, ctx) {
     return invalid(`Invalid request: ${describeProblems(problems)}`, problems[0].where.join('.') || undefined);
   const imgs = {};
   for (const name of route.images) {
+    if (body[name] === '') return invalid(`Invalid request: ${name} must not be empty`, name);
     const bytes = decodeBase64(body[name]);
     if (!bytes) return invalid(`Invalid request: ${name} is not valid Base64`, name);
     try {
-      const { width, height } = await probe(bytes);
+      const info = await probe(bytes);
+      const { width, height } = info;
+      const problem = name === 'image' ? photoProblem(info) : undefined;
+      if (problem) return invalid(`Invalid request: ${name} ${problem}`, name);
       if (route.maxInputSide && Math.max(width, height) > route.maxInputSide) {
         return invalid(
           `Invalid request: ${name} is ${width}x${height}; the longest side may be ${route.maxInputSide}`,

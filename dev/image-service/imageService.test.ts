@@ -13,6 +13,8 @@ const KEY = 'service-test-key';
 let service: ImageService;
 let origin: string;
 let photo: Buffer;
+/** What the app's resize step sends GetImg: a baseline JPEG with sides in steps of 64. */
+let aiPhoto: Buffer;
 /** An all-black mask: nothing to fill. */
 let photoMask: { mask: Buffer; width: number; height: number };
 
@@ -44,7 +46,7 @@ function styleBody(overrides: Record<string, unknown> = {}) {
   return {
     model: 'stable-diffusion-xl-v1-0',
     prompt: 'anime portrait',
-    image: photo.toString('base64'),
+    image: aiPhoto.toString('base64'),
     strength: 0.5,
     steps: 20,
     guidance: 7.5,
@@ -65,7 +67,8 @@ beforeAll(async () => {
   photo = await sharp(raw, { raw: { width: 64, height: 48, channels: 3 } })
     .jpeg()
     .toBuffer();
-  const black = { create: { width: 64, height: 48, channels: 3 as const, background: '#000000' } };
+  aiPhoto = await sharp(photo).resize(128, 64, { fit: 'fill' }).jpeg().toBuffer();
+  const black = { create: { width: 128, height: 64, channels: 3 as const, background: '#000000' } };
   photoMask = { mask: await sharp(black).png().toBuffer(), width: 256, height: 256 };
 });
 afterAll(() => service.close());
@@ -77,27 +80,27 @@ beforeEach(() => {
 describe('GetImg endpoints', () => {
   it('style transfer keeps the size and its look depends on the prompt', async () => {
     const s = getImg();
-    const [a] = await s.applyStyleTransfer(photo, () => undefined, 'anime portrait');
-    const [b] = await s.applyStyleTransfer(photo, () => undefined, 'oil painting of a harbour');
+    const [a] = await s.applyStyleTransfer(aiPhoto, () => undefined, 'anime portrait');
+    const [b] = await s.applyStyleTransfer(aiPhoto, () => undefined, 'oil painting of a harbour');
     const imgA = Buffer.from(a.image!, 'base64');
     const imgB = Buffer.from(b.image!, 'base64');
-    expect(await size(imgA)).toEqual({ width: 64, height: 48, format: 'jpeg' });
+    expect(await size(imgA)).toEqual({ width: 128, height: 64, format: 'jpeg' });
     const pixels = (x: Buffer) => sharp(x).raw().toBuffer();
-    const [pa, pb, p0] = await Promise.all([pixels(imgA), pixels(imgB), pixels(photo)]);
+    const [pa, pb, p0] = await Promise.all([pixels(imgA), pixels(imgB), pixels(aiPhoto)]);
     expect(pa.equals(p0)).toBe(false);
     expect(pa.equals(pb)).toBe(false);
   });
 
   it('upscale is a true 4x resize', async () => {
-    const [up] = await getImg().enhanceImageQuality(photo, () => undefined);
-    expect(await size(Buffer.from(up.image!, 'base64'))).toEqual({ width: 256, height: 192, format: 'jpeg' });
+    const [up] = await getImg().enhanceImageQuality(aiPhoto, () => undefined);
+    expect(await size(Buffer.from(up.image!, 'base64'))).toEqual({ width: 512, height: 256, format: 'jpeg' });
   });
 
   it("inpaint fills only the mask's white area, at the asked size, and keeps the rest", async () => {
     // A 512 x 256 canvas: the photo on the right half, grey to be filled on the left.
     const canvas = await sharp({ create: { width: 512, height: 256, channels: 3, background: '#808080' } })
       .composite([{ input: await sharp(photo).resize(256, 256, { fit: 'fill' }).png().toBuffer(), left: 256, top: 0 }])
-      .png()
+      .jpeg({ quality: 95 })
       .toBuffer();
     const mask = await sharp({ create: { width: 512, height: 256, channels: 3, background: '#ffffff' } })
       .composite([
@@ -153,6 +156,29 @@ describe('GetImg endpoints', () => {
       message: 'output_format must be one of',
     },
     { what: 'invalid Base64', body: () => styleBody({ image: 'abc$' }), message: 'image is not valid Base64' },
+    { what: 'an empty image', body: () => styleBody({ image: '' }), message: 'image must not be empty' },
+    {
+      what: 'a PNG',
+      body: async () => styleBody({ image: (await sharp(aiPhoto).png().toBuffer()).toString('base64') }),
+      message: 'image must be a baseline JPEG, got png',
+    },
+    {
+      what: 'a progressive JPEG',
+      body: async () =>
+        styleBody({ image: (await sharp(aiPhoto).jpeg({ progressive: true }).toBuffer()).toString('base64') }),
+      message: 'image must be a baseline JPEG, got a progressive one',
+    },
+    {
+      what: 'a side that is no multiple of 64',
+      body: () => styleBody({ image: photo.toString('base64') }),
+      message: 'image is 64x48; both sides must be multiples of 64 from 64 to 1024',
+    },
+    {
+      what: 'a side past 1024',
+      body: async () =>
+        styleBody({ image: (await sharp(aiPhoto).resize(1088, 64).jpeg().toBuffer()).toString('base64') }),
+      message: 'image is 1088x64',
+    },
     {
       what: 'bytes that are no image',
       body: () => styleBody({ image: Buffer.from('hello world!').toString('base64') }),
@@ -160,7 +186,7 @@ describe('GetImg endpoints', () => {
     },
     { what: 'a body that is no JSON', body: () => '{"model":', message: 'not valid JSON' },
   ])('answers 400 naming the problem for $what', async ({ body, message }) => {
-    const r = await post('/v1/stable-diffusion-xl/image-to-image', body());
+    const r = await post('/v1/stable-diffusion-xl/image-to-image', await body());
     expect(r.status).toBe(400);
     const json = (await r.json()) as { error: { message: string; type: string } };
     expect(json.error.type).toBe('invalid_request_error');
@@ -177,6 +203,45 @@ describe('Fooocus endpoints', () => {
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(await size(Buffer.from(await file.arrayBuffer()))).toEqual({ width: 64, height: 48, format: 'png' });
   });
+
+  it.each([
+    {
+      what: 'JSON',
+      path: '/v2/generation/image-prompt',
+      send: (ask: boolean) =>
+        post('/v2/generation/image-prompt', { ...promptBody(photo.toString('base64')), require_base64: ask }),
+    },
+    {
+      what: 'a form',
+      path: '/v1/generation/image-upscale-vary',
+      send: async (ask: boolean) => {
+        const boundary = 'b0undary';
+        const body = await buildMultipartBody(
+          {
+            input_image: MultipartFile.fromBytes('a.jpg', photo),
+            uov_method: 'Upscale (2x)',
+            require_base64: String(ask),
+          },
+          boundary,
+        );
+        return fetch(`${origin}/v1/generation/image-upscale-vary`, {
+          method: 'POST',
+          headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+          body,
+        });
+      },
+    },
+  ])(
+    'a request in $what that asks for Base64 gets the picture inline, as the file at its address',
+    async ({ send }) => {
+      const [plain] = (await (await send(false)).json()) as Record<string, unknown>[];
+      expect(plain.base64).toBeNull();
+      const [inline] = (await (await send(true)).json()) as Record<string, string>[];
+      const file = Buffer.from(await (await fetch(inline.url)).arrayBuffer());
+      expect(Buffer.from(inline.base64, 'base64').equals(file)).toBe(true);
+      expect(await size(file)).toMatchObject({ format: 'png' });
+    },
+  );
 
   it('answers the raw item shape with a text seed', async () => {
     const b64 = photo.toString('base64');
@@ -324,6 +389,14 @@ describe('failure switches', () => {
       text: (t: string) => JSON.parse(t).image === '@@ not base64 @@',
     },
     { path: prompt, failure: 'empty-array', status: 200, text: (t: string) => t === '[]' },
+    { path: prompt, failure: 'non-json', status: 200, text: (t: string) => t.startsWith('<!DOCTYPE html>') },
+    { path: style, failure: 'html-500', status: 500, text: (t: string) => t.includes('500 Internal Server Error') },
+    {
+      path: prompt,
+      failure: 'status=402',
+      status: 402,
+      text: (t: string) => JSON.parse(t).detail.includes('402'),
+    },
     {
       path: prompt,
       failure: 'queue-full',
@@ -361,8 +434,8 @@ describe('failure switches', () => {
     expect(add.status).toBe(200);
     const s = getImg();
     for (let i = 0; i < 2; i++)
-      await expect(s.expandImage(photo, () => undefined, photoMask)).rejects.toMatchObject({ statusCode: 402 });
-    await expect(s.expandImage(photo, () => undefined, photoMask)).resolves.toHaveLength(1);
+      await expect(s.expandImage(aiPhoto, () => undefined, photoMask)).rejects.toMatchObject({ statusCode: 402 });
+    await expect(s.expandImage(aiPhoto, () => undefined, photoMask)).resolves.toHaveLength(1);
     // the origin-bound entry waits for its origin
     expect((await post(prompt, promptBody(photo.toString('base64')))).status).toBe(200);
     const r = await post(prompt, promptBody(photo.toString('base64')), { origin: 'http://127.0.0.1:4999' });

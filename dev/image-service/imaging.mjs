@@ -6,7 +6,7 @@ export async function probe(bytes) {
   try {
     const meta = await sharp(bytes).metadata();
     if (!meta.width || !meta.height) throw new Error('no dimensions');
-    return { width: meta.width, height: meta.height, format: meta.format };
+    return { width: meta.width, height: meta.height, format: meta.format, progressive: meta.isProgressive === true };
   } catch (e) {
     throw new InvalidImage(`not a decodable image (${e instanceof Error ? e.message : String(e)})`);
   }

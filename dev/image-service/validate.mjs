@@ -5,6 +5,7 @@ export const number = (opts = {}) => ({ kind: 'number', ...opts });
 export const integer = (opts = {}) => ({ kind: 'integer', ...opts });
 export const array = (item, opts = {}) => ({ kind: 'array', item, ...opts });
 export const object = (fields, opts = {}) => ({ kind: 'object', fields, ...opts });
+export const boolean = (opts = {}) => ({ kind: 'boolean', ...opts });
 
 function typeName(v) {
   if (v === null) return 'null';
@@ -34,6 +35,9 @@ function check(rule, value, where, problems) {
       if (rule.oneOf && !rule.oneOf.includes(value))
         return problems.push({ where, msg: `must be one of ${rule.oneOf.join(', ')}` });
       return;
+    case 'boolean':
+      if (got !== 'boolean') return problems.push({ where, msg: `must be a boolean, got ${got}` });
+      return;
     case 'array':
       if (got !== 'array') return problems.push({ where, msg: `must be an array, got ${got}` });
       if (rule.length !== undefined && value.length !== rule.length)
@@ -49,8 +53,9 @@ function check(rule, value, where, problems) {
 
 function checkFields(fields, value, where, problems) {
   for (const [name, rule] of Object.entries(fields)) {
-    if (!(name in value)) problems.push({ where: [...where, name], msg: 'is required' });
-    else check(rule, value[name], [...where, name], problems);
+    if (!(name in value)) {
+      if (!rule.optional) problems.push({ where: [...where, name], msg: 'is required' });
+    } else check(rule, value[name], [...where, name], problems);
   }
   for (const name of Object.keys(value)) {
     if (!(name in fields)) problems.push({ where: [...where, name], msg: 'is not a known field' });

@@ -7,16 +7,16 @@ test.describe('local image service seen from the app', () => {
   test.beforeEach(async ({ page, baseURL }) => {
     origin = new URL(baseURL!).origin;
     await page.goto('/');
-    // a small JPEG drawn by the page itself
+    // a small JPEG drawn by the page itself, sized as the app's resize step would send it
     photo = await page.evaluate(() => {
       const c = document.createElement('canvas');
-      c.width = 24;
-      c.height = 16;
+      c.width = 128;
+      c.height = 64;
       const g = c.getContext('2d')!;
       g.fillStyle = '#c33';
-      g.fillRect(0, 0, 24, 16);
+      g.fillRect(0, 0, 128, 64);
       g.fillStyle = '#3c3';
-      g.fillRect(8, 4, 8, 8);
+      g.fillRect(40, 16, 32, 32);
       return c.toDataURL('image/jpeg').split(',')[1];
     });
   });

@@ -5,7 +5,7 @@ import type { APIRequestContext } from '@playwright/test';
 export const IMAGE_SERVICE = 'http://127.0.0.1:8790';
 
 export interface QueuedFailure {
-  /** "status=402", "delay=125000", "empty", "invalid-json", "invalid-base64", "empty-array", "queue-full" */
+  /** "status=402", "delay=125000", "empty", "invalid-json", "invalid-base64", "empty-array", "queue-full", "non-json", "html-500" */
   failure: string;
   /** Path prefix, e.g. "/v1/stable-diffusion-xl/image-to-image"; any endpoint when absent. */
   path?: string;
