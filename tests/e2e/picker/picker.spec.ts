@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cells, openPicker, picked } from './pickerHelpers';
+import { cells, openPicker, picked, shot } from './pickerHelpers';
 
 const PNG_HEAD = '89504e470d0a1a0a';
 const JPEG_HEAD = 'ffd8ff';
@@ -15,7 +15,7 @@ test.describe('photo picker', () => {
     await expect(page.getByRole('button', { name: 'Sample photo' })).toBeVisible();
     const third = page.getByRole('button', { name: 'Photo 3 of 10' });
     await expect(third.locator('img')).toBeVisible();
-    await page.screenshot({ path: 'test-results/picker-grid.png' });
+    await shot(page, 'grid');
 
     await third.click();
     await expect.poll(() => picked(page)).toHaveLength(1);

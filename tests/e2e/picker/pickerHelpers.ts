@@ -35,3 +35,10 @@ export async function leaveAndReturn(page: Page) {
     set('visible');
   });
 }
+
+/** A 360 × 800 screenshot to look at (PICKER_SHOTS_DIR, else test-results/). */
+export async function shot(page: Page, name: string) {
+  // Past the page transition.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${process.env.PICKER_SHOTS_DIR ?? 'test-results'}/picker-${name}.png` });
+}
