@@ -4,6 +4,7 @@ import type { AppLifecyclePort } from '../../platform/lifecycle';
 import { platform } from '../../platform/platform';
 import { InternetConnectivityManager } from '../../services/connectivity/InternetConnectivityManager';
 import { showNoInternetDialog } from './NoInternetDialog';
+import { preloadNoInternetAssets } from './offlineAssets';
 
 /**
  * Puts the no-internet dialog over the app whenever the device is offline: at start,
@@ -18,6 +19,10 @@ export function ConnectivityWrapper({
   manager?: InternetConnectivityManager;
   lifecycle?: AppLifecyclePort;
 }) {
+  useEffect(() => {
+    void preloadNoInternetAssets();
+  }, []);
+
   useEffect(() => {
     let alive = true;
     let isDialogShowing = false;

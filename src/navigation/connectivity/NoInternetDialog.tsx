@@ -8,6 +8,7 @@ import { showDialog } from '../../ui/dialogs/dialogHost';
 import { h, r, w } from '../../ui/designFrame';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
 import { Typographies } from '../../ui/kit/typography';
+import { noInternetPictureUrl } from './offlineAssets';
 import './connectivity.css';
 
 interface Texts {
@@ -35,7 +36,14 @@ function NoInternetDialogView({
   return (
     <div className="no-internet-dialog" data-testid="no-internet-dialog" style={{ borderRadius: r(16) }}>
       <div style={{ height: h(16) }} />
-      <SvgIcon name={Images.noInternet} width={w(104)} height={h(77)} color="#000000" style={{ alignSelf: 'center' }} />
+      <SvgIcon
+        name={Images.noInternet}
+        src={noInternetPictureUrl()}
+        width={w(104)}
+        height={h(77)}
+        color="#000000"
+        style={{ alignSelf: 'center' }}
+      />
       <h2
         style={{ ...Typographies.s16.medium.white.css, margin: `0 ${w(32)}`, textAlign: 'center' }}
         data-testid="no-internet-title"

@@ -12,15 +12,18 @@ export function SvgIcon({
   color,
   gradient,
   style,
+  src,
 }: {
   name: string;
+  /** An address to draw instead of the asset's own (a copy kept for offline use). */
+  src?: string;
   width: string | number;
   height?: string | number;
   color?: string;
   gradient?: string;
   style?: CSSProperties;
 }) {
-  const url = `url("${assetUrl(name)}")`;
+  const url = `url("${src ?? assetUrl(name)}")`;
   return (
     <span
       aria-hidden
