@@ -1,0 +1,212 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expandLayout, previewPivot } from '../../../src/services/image/expandGeometry';
+import { clearFailures, forgetRequests, queueFailures, receivedRequests } from '../image-service/imageServiceControl';
+import {
+  openToolWithSample,
+  regionDifference,
+  resultPicture,
+  SAMPLE_PHOTO,
+  savedImages,
+  sizeOf,
+  startApp,
+  watchRewardedAd,
+} from './aiToolsApp';
+
+let origin: string;
+
+test.beforeEach(async ({ page, request, baseURL }) => {
+  origin = new URL(baseURL!).origin;
+  await clearFailures(request, origin);
+  await forgetRequests(request, origin);
+  await startApp(page);
+});
+
+test.afterEach(async ({ request }) => {
+  await clearFailures(request, origin);
+});
+
+/** Download Photo twice: two saved files, the save success screen each time. */
+async function downloadTwice(page: Page): Promise<void> {
+  const before = await savedImages(page);
+  const download = page.getByRole('button', { name: 'Download Photo' });
+  for (let i = 1; i <= 2; i++) {
+    await download.click();
+    await expect(page.locator('[data-route="SaveSuccessRoute"]')).toBeVisible();
+    await expect.poll(async () => (await savedImages(page)).length).toBe(before.length + i);
+    await page.goBack();
+    await expect(page.getByTestId('result-screen')).toBeVisible();
+  }
+}
+
+async function expectResultSlider(page: Page): Promise<void> {
+  const screen = page.getByTestId('result-screen');
+  await expect(screen.getByTestId('before-after-slider')).toHaveAttribute('data-position', '0.5');
+  await expect(screen.getByText('Before', { exact: true })).toBeVisible();
+  await expect(screen.getByText('After', { exact: true })).toBeVisible();
+}
+
+test('AI Tools tab: Expand card above the native ad above the Enhance card; Back from an editor returns to the tab', async ({
+  page,
+}) => {
+  const tab = page.getByTestId('ai-tool-screen');
+  const top = async (name: RegExp | string) =>
+    (await (typeof name === 'string' ? tab.getByTestId(name) : tab.getByRole('button', { name })).boundingBox())!.y;
+  const expand = await top(/^Photo Expand/);
+  const ad = await top('common-native-ad');
+  const enhance = await top(/^Photo Enhance/);
+  expect(expand).toBeLessThan(ad);
+  expect(ad).toBeLessThan(enhance);
+
+  await openToolWithSample(page, 'Photo Expand');
+  await expect(page.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('ai-tool-screen')).toBeVisible();
+  await expect(page.getByTestId('photo-picker')).toHaveCount(0);
+});
+
+test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the crop, Download twice', async ({
+  page,
+  request,
+}) => {
+  await openToolWithSample(page, 'Photo Enhance');
+  await expect(page.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Enhance' }).click();
+  await watchRewardedAd(page);
+  await expect(page.getByTestId('generating-screen')).toBeVisible();
+  await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 30_000 });
+  await expectResultSlider(page);
+  // Before is the square crop, after its 4x upscale.
+  const before = await sizeOf(await resultPicture(page, 'before'));
+  const after = await sizeOf(await resultPicture(page, 'after'));
+  expect(before.width).toBe(before.height);
+  expect(after.width).toBe(after.height);
+  expect(after.width).toBeGreaterThan(before.width);
+  expect((await receivedRequests(request, origin)).map((r) => r.path)).toEqual(['/v1/enhancements/upscale']);
+  await downloadTwice(page);
+  await page.screenshot({ path: 'test-results/ai-tools/result.png' });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('ai-tool-screen')).toBeVisible();
+});
+
+for (const { ratioName, ratio, halfScale } of [
+  { ratioName: '3:2', ratio: 1.5, halfScale: false },
+  { ratioName: '1:1', ratio: 1, halfScale: true },
+]) {
+  test(`Expand at ${ratioName}${halfScale ? ' half-scale' : ''}: the result has the frame's proportions and the photo where the preview put it`, async ({
+    page,
+    request,
+  }) => {
+    await openToolWithSample(page, 'Photo Expand');
+    await page.getByRole('button', { name: ratioName }).click();
+    await expect(page.getByRole('button', { name: ratioName })).toHaveAttribute('aria-pressed', 'true');
+    const size = page.getByRole('slider', { name: 'Photo size' });
+    if (halfScale) {
+      await size.focus();
+      for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowDown');
+      await expect(size).toHaveAttribute('aria-valuenow', '50');
+    }
+    await page.getByRole('button', { name: 'Expand' }).click();
+    await watchRewardedAd(page);
+    await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 30_000 });
+    await expectResultSlider(page);
+
+    const after = await resultPicture(page, 'after');
+    const { width, height } = await sizeOf(after);
+    expect(Math.abs(width - height * ratio)).toBeLessThanOrEqual(1);
+    const layout = expandLayout(720, 960, { ratio, scale: halfScale ? 0.5 : 1, pivot: previewPivot(ratio) });
+    expect([width, height]).toEqual([layout.width, layout.height]);
+    // The photo's region is the photo (JPEG on the way), the rest has been filled.
+    expect(await regionDifference(after, layout.photo, SAMPLE_PHOTO)).toBeLessThan(6);
+    // The before picture is the picked photo itself.
+    expect(await sizeOf(await resultPicture(page, 'before'))).toEqual({ width: 720, height: 960 });
+
+    const [sent] = await receivedRequests(request, origin);
+    expect(sent.path).toBe('/v1/stable-diffusion-xl/inpaint');
+    expect(sent.body).toMatchObject({ width: layout.width, height: layout.height });
+    expect((sent.body as { mask_image: string }).mask_image).not.toBe((sent.body as { image: string }).image);
+    await downloadTwice(page);
+  });
+}
+
+test('GetImg 402: Expand falls back to Fooocus and grows the photo to the frame, its pixels kept', async ({
+  page,
+  request,
+}) => {
+  await queueFailures(request, origin, { failure: 'status=402', path: '/v1/stable-diffusion-xl/inpaint' });
+  await openToolWithSample(page, 'Photo Expand');
+  await page.getByRole('button', { name: '3:2' }).click();
+  await page.getByRole('button', { name: 'Expand' }).click();
+  await watchRewardedAd(page);
+  await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 30_000 });
+  const after = await resultPicture(page, 'after');
+  const { distances } = expandLayout(720, 960, { ratio: 1.5, scale: 1, pivot: previewPivot(1.5) });
+  expect(await sizeOf(after)).toEqual({ width: 720 + distances.left + distances.right, height: 960 });
+  expect(await regionDifference(after, { left: distances.left, top: 0, width: 720, height: 960 }, SAMPLE_PHOTO)).toBe(
+    0,
+  );
+  expect((await receivedRequests(request, origin)).map((r) => [r.path, r.status])).toEqual([
+    ['/v1/stable-diffusion-xl/inpaint', 402],
+    ['/v1/generation/image-inpaint-outpaint', 200],
+  ]);
+});
+
+test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ page, request }) => {
+  await queueFailures(request, origin, { failure: 'status=402', path: '/v1/enhancements/upscale' });
+  await openToolWithSample(page, 'Photo Enhance');
+  await page.getByRole('button', { name: 'Enhance' }).click();
+  await watchRewardedAd(page);
+  await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 30_000 });
+  const before = await sizeOf(await resultPicture(page, 'before'));
+  expect(await sizeOf(await resultPicture(page, 'after'))).toEqual({
+    width: before.width * 2,
+    height: before.height * 2,
+  });
+  expect((await receivedRequests(request, origin)).map((r) => [r.path, r.status])).toEqual([
+    ['/v1/enhancements/upscale', 402],
+    ['/v1/generation/image-upscale-vary', 200],
+  ]);
+});
+
+test('a generation that yields no image shows the "Error" notice and stays on the generating screen', async ({
+  page,
+  request,
+}) => {
+  await queueFailures(request, origin, { failure: 'invalid-base64', path: '/v1/stable-diffusion-xl/inpaint' });
+  await openToolWithSample(page, 'Photo Expand');
+  await page.getByRole('button', { name: 'Expand' }).click();
+  await watchRewardedAd(page);
+  await expect(page.getByRole('status').getByText('Error', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('generating-screen')).toBeVisible();
+  await expect(page.getByTestId('result-screen')).toHaveCount(0);
+});
+
+test('Expand editor: the photo cannot be dragged, and zooming stops at a quarter and at the fitted size', async ({
+  page,
+}) => {
+  await openToolWithSample(page, 'Photo Expand');
+  await page.getByRole('button', { name: '2:3' }).click();
+  const size = page.getByRole('slider', { name: 'Photo size' });
+  const photo = page.getByTestId('expand-photo');
+  const box = (await photo.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 5 });
+  await page.mouse.up();
+  expect(await photo.boundingBox()).toEqual(box);
+
+  for (let i = 0; i < 15; i++) await page.mouse.wheel(0, 400);
+  await expect(size).toHaveAttribute('aria-valuenow', '25');
+  for (let i = 0; i < 15; i++) await page.mouse.wheel(0, -400);
+  await expect(size).toHaveAttribute('aria-valuenow', '100');
+  expect(await photo.boundingBox()).toEqual(box);
+
+  await size.focus();
+  await page.keyboard.press('PageDown');
+  await page.keyboard.press('ArrowUp');
+  await expect(size).toHaveAttribute('aria-valuenow', '80');
+  await page
+    .locator('body')
+    .click({ position: { x: 5, y: 790 } })
+    .catch(() => undefined);
+  await page.screenshot({ path: 'test-results/ai-tools/expand-2x3.png' });
+});
