@@ -7,6 +7,8 @@ import { DetailStyleScreen } from '../screens/detail-style/DetailStyleScreen';
 import { GeneratePhotoScreen } from '../screens/generate-photo/GeneratePhotoScreen';
 import { GenerateResultScreen } from '../screens/generate-result/GenerateResultScreen';
 import { GeneratingScreen } from '../screens/generating/GeneratingScreen';
+import { GalleryScreen } from '../screens/gallery/GalleryScreen';
+import { ImageScreen } from '../screens/gallery/ImageScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { SaveSuccessScreen } from '../screens/save-success/SaveSuccessScreen';
 import { PermissionScreen } from '../screens/permission/PermissionScreen';
@@ -22,6 +24,7 @@ import { UninstallScreen } from '../screens/uninstall/UninstallScreen';
 export const routeScreens: RouteScreens = {
   LanguageRoute: LanguageScreen,
   SaveSuccessRoute: SaveSuccessScreen,
+  ImageRoute: ImageScreen,
   DetailStyleRoute: DetailStyleScreen,
   GeneratePhotoRoute: GeneratePhotoScreen,
   GenerateResultRoute: GenerateResultScreen,
@@ -36,6 +39,7 @@ export const routeScreens: RouteScreens = {
 
 /** The shell's tabs, in tab order: AI Art, AI Tools, Gallery, Settings. */
 export const tabScreens: TabScreens = {
+  GalleryRoute: () => <GalleryScreen />,
   AIArtRoute: AIArtScreen,
   AIToolRoute: AIToolScreen,
   SettingRoute: () => <SettingScreen />,

@@ -22,7 +22,8 @@ test('the built app serves every named asset with its type', async ({ request })
 
 test('text is set in the bundled Mulish', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, { timeout: 30_000 });
+  // The static splash paints text before any script: wait for the app's own tab bar.
+  await expect(page.getByRole('tab', { name: 'AI Art' })).toBeVisible({ timeout: 30_000 });
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Mulish' && f.status === 'loaded');
