@@ -2,6 +2,7 @@ import { getIt } from '../core/registry';
 import { bytesFromBase64 } from '../core/base64';
 import { platform } from '../platform/platform';
 import { readTestHooks } from '../platform/testHooks';
+import { FileSystemManager } from '../services/files/FileSystemManager';
 import { GalleryCubit } from '../services/gallery/GalleryCubit';
 
 /**
@@ -16,6 +17,8 @@ export interface GalleryTestHandle {
   save(base64: string): Promise<boolean>;
   /** Names of the temporary directory's entries, in listing order. */
   list(): Promise<string[]>;
+  /** The offsets of the gallery's page requests so far, in order. */
+  pageRequests: number[];
 }
 
 declare global {
@@ -26,7 +29,15 @@ declare global {
 
 export function exposeGalleryTestHandle(): void {
   if (!readTestHooks()) return;
+  const pageRequests: number[] = [];
+  const store = FileSystemManager.instance;
+  const getImagePage = store.getImagePage.bind(store);
+  store.getImagePage = (offset) => {
+    pageRequests.push(offset);
+    return getImagePage(offset);
+  };
   window.__PIXAVO_GALLERY__ = {
+    pageRequests,
     async seed(name, base64) {
       const files = platform().files;
       const path = `${await files.temporaryDirectory()}/${name}`;

@@ -98,6 +98,10 @@ export async function scrollGalleryToEnd(page: Page) {
 
 /** A 360 x 800 screenshot for review; GALLERY_SHOTS names a folder that outlives the run. */
 export async function shot(page: Page, name: string) {
+  // Page transitions finish first (endless spinners aside).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const dir = process.env.GALLERY_SHOTS;
   await page.screenshot({ path: dir ? join(dir, `${name}.png`) : test.info().outputPath(`${name}.png`) });
 }

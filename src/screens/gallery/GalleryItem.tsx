@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { Icons } from '../../core/assets';
+import { r, w } from '../../ui/designFrame';
+import { AppColors, GradientColors } from '../../ui/kit/colors';
+import { SvgIcon } from '../../ui/kit/SvgIcon';
+import { useGalleryThumbnail } from './galleryThumbnails';
+
+/** How long a press must last to count as a long press. */
+export const LONG_PRESS_MS = 500;
+const MOVE_TOLERANCE = 10;
+const ERROR_RED = '#FF4D6D';
+const UNSELECTED_BORDER = '#3A3A3A';
+
+/** One grid cell: the picture, its border, and the check mark of a selected cell in selection mode. */
+export function GalleryItem({
+  file,
+  label,
+  isSelected,
+  selectionMode,
+  onTap,
+  onLongPress,
+}: {
+  file: string;
+  label: string;
+  isSelected: boolean;
+  selectionMode: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  const picture = useGalleryThumbnail(file);
+  const [broken, setBroken] = useState(false);
+  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const longPressed = useRef(false);
+
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+
+  return (
+    <button
+      type="button"
+      className="gallery-item"
+      aria-label={label}
+      aria-pressed={selectionMode ? isSelected : undefined}
+      data-selected={isSelected || undefined}
+      style={{
+        borderRadius: r(8),
+        boxShadow: isSelected ? `inset 0 0 0 2px ${AppColors.accent}` : `inset 0 0 0 1px ${UNSELECTED_BORDER}`,
+        padding: isSelected ? 2 : 1,
+      }}
+      onPointerDown={(e) => {
+        longPressed.current = false;
+        cancelPress();
+        const timer = setTimeout(() => {
+          press.current = null;
+          longPressed.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+        press.current = { x: e.clientX, y: e.clientY, timer };
+      }}
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_TOLERANCE) cancelPress();
+      }}
+      onPointerUp={cancelPress}
+      onPointerCancel={cancelPress}
+      onPointerLeave={cancelPress}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        // The release that ends a long press is not also a tap.
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        onTap();
+      }}
+    >
+      <span className="gallery-item__clip" style={{ borderRadius: r(7) }}>
+        {picture.failed || broken ? (
+          <span className="gallery-item__error" data-testid="gallery-item-error">
+            <SvgIcon name={Icons.error} width={w(32)} color={ERROR_RED} />
+          </span>
+        ) : picture.url ? (
+          <img
+            className="gallery-item__picture"
+            src={picture.url}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onError={() => setBroken(true)}
+          />
+        ) : null}
+      </span>
+      {selectionMode && isSelected && (
+        <SvgIcon
+          name={Icons.checkBoxOn}
+          width={w(20)}
+          gradient={GradientColors.accent}
+          style={{ position: 'absolute', top: w(8), right: w(8) }}
+        />
+      )}
+    </button>
+  );
+}

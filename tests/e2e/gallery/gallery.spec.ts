@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  cells,
+  galleryPanel,
+  longPress,
+  nativeAdsOn,
+  pullDown,
+  seedPictures,
+  shot,
+  start,
+  storedNames,
+  tab,
+} from './galleryApp';
+
+const pageRequests = (page: Page) => page.evaluate(() => [...window.__PIXAVO_GALLERY__!.pageRequests]);
+const selected = (page: Page) => galleryPanel(page).getByRole('button', { name: /^Photo \d+$/, pressed: true });
+const scroller = (page: Page) => galleryPanel(page).getByTestId('gallery-scroll');
+
+/** Opens the Gallery tab and pulls it down, so pictures seeded after start-up are listed. */
+async function openAndRefresh(page: Page) {
+  await tab(page, 'Gallery').click();
+  const box = (await scroller(page).boundingBox())!;
+  await pullDown(page, box.x + box.width / 2, box.y + 20);
+}
+
+/** Scrolls the gallery to its end and waits until it has `count` cells. */
+async function scrollToEndExpecting(page: Page, count: number) {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(cells(page)).toHaveCount(count);
+}
+
+test.describe('gallery', () => {
+  test('empty until pulled; 30 pictures load 14, 14, 2 and then stop', async ({ page }) => {
+    await start(page, nativeAdsOn);
+    await tab(page, 'Gallery').click();
+    await expect(galleryPanel(page).getByText('The gallery is empty. Pull down to refresh.')).toBeVisible();
+    await shot(page, 'gallery-empty');
+
+    await seedPictures(page, 30);
+    await openAndRefresh(page);
+    await expect(cells(page)).toHaveCount(14);
+    // The native ad follows the second picture.
+    const ad = galleryPanel(page).getByTestId('test-ad-native');
+    await expect(ad).toBeVisible();
+    const second = (await cells(page).nth(1).boundingBox())!;
+    const third = (await cells(page).nth(2).boundingBox())!;
+    const adBox = (await ad.boundingBox())!;
+    expect(adBox.y).toBeGreaterThan(second.y + second.height);
+    expect(adBox.y + adBox.height).toBeLessThan(third.y);
+    await shot(page, 'gallery-first-page');
+
+    await scrollToEndExpecting(page, 28);
+    await scrollToEndExpecting(page, 30);
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await scrollToEndExpecting(page, 30);
+    expect(await pageRequests(page)).toEqual([0, 0, 14, 28]);
+    await shot(page, 'gallery-end');
+  });
+
+  test('with exactly 14 pictures the end asks once more, then never again', async ({ page }) => {
+    await start(page);
+    await seedPictures(page, 14);
+    await openAndRefresh(page);
+    await expect(cells(page)).toHaveCount(14);
+    await scrollToEndExpecting(page, 14);
+    await expect.poll(() => pageRequests(page)).toEqual([0, 0, 14]);
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await scrollToEndExpecting(page, 14);
+    expect(await pageRequests(page)).toEqual([0, 0, 14]);
+  });
+
+  test('long press selects and hides the bar; close, select all, and deleting two toasts once', async ({ page }) => {
+    await start(page);
+    await seedPictures(page, 4);
+    await openAndRefresh(page);
+    await expect(cells(page)).toHaveCount(4);
+    const nav = page.getByRole('tablist');
+
+    await longPress(page, cells(page).nth(0));
+    await expect(cells(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(nav).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await shot(page, 'gallery-selection');
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(nav).toBeVisible();
+    await expect(cells(page).nth(0)).not.toHaveAttribute('aria-pressed', 'true');
+    // Outside selection mode nothing is marked, and Delete is not offered.
+    await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+
+    await longPress(page, cells(page).nth(1));
+    const selectAll = page.getByRole('button', { name: 'Select all' });
+    await selectAll.click();
+    await expect(selected(page)).toHaveCount(4);
+    await expect(selectAll).toHaveAttribute('aria-pressed', 'true');
+    await selectAll.click();
+    await expect(selected(page)).toHaveCount(0);
+
+    // Delete with nothing selected asks nothing.
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await cells(page).nth(1).click();
+    await cells(page).nth(3).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirm Delete' });
+    await expect(dialog).toContainText('Are you sure want to delete photo?');
+    await shot(page, 'gallery-delete-dialog');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+
+    await expect(cells(page)).toHaveCount(2);
+    await expect(page.getByRole('status').getByText('Deleted successfully')).toHaveCount(1);
+    expect((await storedNames(page)).length).toBe(2);
+    // Still in selection mode after the delete.
+    await expect(nav).toHaveCount(0);
+    await shot(page, 'gallery-after-delete');
+  });
+
+  test('Share of selected pictures on the web downloads them and says so', async ({ page }) => {
+    await start(page);
+    await seedPictures(page, 2);
+    await openAndRefresh(page);
+    await longPress(page, cells(page).nth(1));
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^untitled_image_\d+\.png$/);
+    await expect(page.getByRole('status')).toContainText('Saved to your downloads');
+  });
+
+  test('the viewer shows the picture, zooms, and deleting returns to the gallery without it', async ({ page }) => {
+    await start(page);
+    await seedPictures(page, 2);
+    await openAndRefresh(page);
+    await expect(cells(page)).toHaveCount(2);
+    const names = await storedNames(page);
+
+    await cells(page).nth(0).click();
+    const viewer = page.getByTestId('image-screen');
+    await expect(viewer.getByRole('heading', { name: 'Photo' }).or(viewer.getByText('Photo').first())).toBeVisible();
+    const img = viewer.getByRole('img', { name: 'Photo' });
+    await expect(img).toBeVisible();
+    expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(512);
+    await shot(page, 'viewer');
+
+    // The wheel zooms the picture between half and twice its fitted size.
+    const scale = () =>
+      viewer.locator('.image-screen__zoom-content').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    await viewer.locator('.image-screen__frame').hover();
+    for (let i = 0; i < 15; i++) await page.mouse.wheel(0, -300);
+    await expect.poll(scale).toBeCloseTo(2, 1);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(scale).toBeCloseTo(0.5, 1);
+    await shot(page, 'viewer-zoomed-out');
+
+    await viewer.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByTestId('image-screen')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cells(page)).toHaveCount(1);
+    await expect(page.getByRole('status')).toContainText('Deleted successfully');
+    expect(await storedNames(page)).toEqual([names[1]]);
+  });
+});
