@@ -25,7 +25,7 @@ function BackDialogView({
       <h2 style={{ ...Typographies.s18.bold.white.css, margin: 0 }}>{texts.title}</h2>
       <p style={{ ...Typographies.s12.regular.textSub.css, margin: `${h(8)} 0 0` }}>{texts.message}</p>
       <div className="back-dialog__ad">
-        <NativeAdSlot placement={placement} height={210} />
+        <NativeAdSlot placement={placement} height={210} inDialog />
       </div>
       <div className="back-dialog__actions" style={{ gap: w(12) }}>
         <button type="button" className="back-dialog__button" onClick={() => close(true)}>

@@ -16,6 +16,11 @@ export interface CommonNativeAdProps {
   height?: number;
   borderRadius?: number;
   customOptions?: NativeCustomOptions | null;
+  /**
+   * False for the ad inside the exit dialog: ads are hidden while that dialog is up so that
+   * the screen's ads behind it disappear, not the dialog's own.
+   */
+  hideWithAds?: boolean;
 }
 
 /** A "nativeDetail" native ad; hidden but kept alive, ad and all, while ads are to be hidden. */
@@ -25,6 +30,7 @@ export function CommonNativeAd({
   height = 210,
   borderRadius = 10,
   customOptions = null,
+  hideWithAds = true,
 }: CommonNativeAdProps) {
   const [enabled] = useState(() => (controller ? true : config.isEnable));
   const visible = useCubit(useAppState().adVisibilityCubit);
@@ -35,7 +41,7 @@ export function CommonNativeAd({
     <div
       className="ad-native-frame"
       data-testid="common-native-ad"
-      style={{ borderRadius, display: visible ? undefined : 'none' }}
+      style={{ borderRadius, display: visible || !hideWithAds ? undefined : 'none' }}
     >
       {controller ? (
         <MyNativeAd controller={controller} height={cssHeight} placeholder={placeholder} />

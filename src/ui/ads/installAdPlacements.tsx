@@ -1,6 +1,6 @@
 import { MyAds } from '../../ads/MyAds';
 import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
-import { AdSlots } from '../kit/adSlots';
+import { AdSlots, type NativeAdSlotProps } from '../kit/adSlots';
 import { CommonNativeAd } from './CommonNativeAd';
 import { CustomBannerAd } from './CustomBannerAd';
 import { InterAdUtil } from './InterAdUtil';
@@ -9,7 +9,7 @@ function ShellBanner() {
   return <CustomBannerAd config={adUnitsConfig().bannerHome} />;
 }
 
-function SlotNativeAd({ placement, height }: { placement: string; height: number }) {
+function SlotNativeAd({ placement, height, inDialog = false }: NativeAdSlotProps) {
   // The uninstall survey draws its native ad on the dark layout.
   const customOptions = placement === 'native_uninstall' ? { isWhite: false } : null;
   return (
@@ -18,6 +18,7 @@ function SlotNativeAd({ placement, height }: { placement: string; height: number
       config={adUnitsConfig().nativeDetail}
       height={height}
       customOptions={customOptions}
+      hideWithAds={!inDialog}
     />
   );
 }

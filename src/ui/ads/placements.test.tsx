@@ -137,4 +137,17 @@ describe('placement views', () => {
     expect(frame.style.display).toBe('');
     expect(sdk.requests).toHaveLength(1);
   });
+
+  it('the native ad of the exit dialog stays shown while the ads behind the dialog are hidden', async () => {
+    const visibility = new AdVisibilityCubit();
+    visibility.update(false);
+    render(
+      <AppStateProvider value={holders(visibility)}>
+        <CommonNativeAd config={new AdUnitConfig('N', '')} hideWithAds={false} />
+      </AppStateProvider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId('common-native-ad').style.display).toBe('');
+    expect(screen.getByTestId('test-ad-native')).toBeTruthy();
+  });
 });

@@ -1,12 +1,21 @@
 import type { ComponentType } from 'react';
 import { logger } from '../../core/logger';
 
+export interface NativeAdSlotProps {
+  placement: string;
+  height: number;
+  inDialog?: boolean;
+}
+
 /** The ad placements that shared screens host. */
 export interface AdSlotViews {
   /** The banner under the shell's bottom bar ("bannerHome"). */
   banner?: ComponentType;
-  /** A native ad of a placement at a given height (design units), e.g. in the exit dialog. */
-  nativeAd?: ComponentType<{ placement: string; height: number }>;
+  /**
+   * A native ad of a placement at a given height (design units), e.g. in the exit dialog;
+   * `inDialog` keeps it shown while the dialog hides the ads of the screens behind it.
+   */
+  nativeAd?: ComponentType<NativeAdSlotProps>;
 }
 
 let views: AdSlotViews = {};
@@ -57,7 +66,7 @@ export function BannerSlot() {
   return Banner ? <Banner /> : null;
 }
 
-export function NativeAdSlot({ placement, height }: { placement: string; height: number }) {
+export function NativeAdSlot(props: NativeAdSlotProps) {
   const NativeAd = views.nativeAd;
-  return NativeAd ? <NativeAd placement={placement} height={height} /> : null;
+  return NativeAd ? <NativeAd {...props} /> : null;
 }
