@@ -154,6 +154,50 @@ describe('resizeForAI of JPEG photos', () => {
     expect(await sizeOf(await utils.resizeForAI(jpeg))).toEqual([ew, eh]);
   });
 
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'shows orientation %i the way the browser shows the photo, for the AI and the classifier',
+    async (orientation) => {
+      // four quadrants of four colours, so a wrong turn or mirror moves a colour
+      const quadrants: [number, number, number][] = [
+        [220, 40, 40],
+        [40, 200, 60],
+        [40, 60, 220],
+        [230, 220, 60],
+      ];
+      const stored = await picture(320, 192, 'image/jpeg', (x, y) => quadrants[(x < 160 ? 0 : 1) + (y < 96 ? 0 : 2)]);
+      const jpeg = withOrientation(stored, orientation);
+      const bitmap = await createImageBitmap(new Blob([jpeg as BlobPart]));
+      const shown = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      shown.drawImage(bitmap, 0, 0);
+      const resized = await createImageBitmap(new Blob([(await utils.resizeForAI(jpeg)) as BlobPart]));
+      expect([resized.width, resized.height]).toEqual([bitmap.width, bitmap.height]);
+      const ours = new OffscreenCanvas(resized.width, resized.height).getContext('2d')!;
+      ours.drawImage(resized, 0, 0);
+      const small = await client.decodePixels({
+        bytes: jpeg,
+        width: 4,
+        height: 4,
+        channels: 'rgba',
+        resampling: 'smooth',
+      });
+      for (const [fx, fy] of [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ]) {
+        const at = (c: OffscreenCanvasRenderingContext2D) =>
+          Array.from(
+            c.getImageData(Math.floor(fx * bitmap.width), Math.floor(fy * bitmap.height), 1, 1).data.slice(0, 3),
+          );
+        const expected = at(shown);
+        at(ours).forEach((v, i) => expect(Math.abs(v - expected[i]), `${fx},${fy}`).toBeLessThan(16));
+        const s = (Math.floor(fy * 4) * 4 + Math.floor(fx * 4)) * 4;
+        Array.from(small.data.subarray(s, s + 3)).forEach((v, i) => expect(Math.abs(v - expected[i])).toBeLessThan(40));
+      }
+    },
+  );
+
   it('keeps the colours of a JPEG', async () => {
     const jpeg = await picture(1500, 900, 'image/jpeg', (x) => (x < 750 ? [200, 40, 60] : [30, 90, 220]));
     const out = await utils.resizeForAI(jpeg);

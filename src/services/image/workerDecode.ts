@@ -1,6 +1,6 @@
 import { DECODE_FAILED } from './imageWorkerProtocol';
 import { isJpeg, jpegOrientation } from './jpegOrientation';
-import { i420NearestToRgba } from './yuvNearest';
+import { i420NearestToRgba, swapsAxes } from './yuvNearest';
 
 export class ImageWorkerError extends Error {}
 
@@ -31,6 +31,7 @@ async function nearestFromI420(
   frame: VideoFrame,
   width: number,
   height: number,
+  orientation: number,
 ): Promise<Uint8ClampedArray<ArrayBuffer> | undefined> {
   const cs = frame.colorSpace;
   const rect = frame.visibleRect;
@@ -40,7 +41,9 @@ async function nearestFromI420(
   // The planes carry the file's own colours; only sRGB ones may skip the colour-managed
   // drawing (a Display P3 photo would otherwise come out washed out).
   if (cs.primaries !== 'bt709' || cs.transfer !== 'iec61966-2-1') return undefined;
-  if (!rect || rect.width !== frame.displayWidth || rect.height !== frame.displayHeight) return undefined;
+  // the planes hold the stored picture: a quarter turn shows it with width and height swapped
+  const [shownW, shownH] = swapsAxes(orientation) ? [rect?.height, rect?.width] : [rect?.width, rect?.height];
+  if (!rect || shownW !== frame.displayWidth || shownH !== frame.displayHeight) return undefined;
   const turn = planeTurn.then(async () => {
     const size = frame.allocationSize();
     if (!planeBuffer || planeBuffer.length < size) planeBuffer = new Uint8Array(size);
@@ -59,6 +62,7 @@ async function nearestFromI420(
       },
       width,
       height,
+      orientation,
     );
   });
   planeTurn = turn.catch(() => undefined);
@@ -69,20 +73,48 @@ async function nearestFromI420(
   }
 }
 
-// WebCodecs decodes a large JPEG in well under the time createImageBitmap takes. It leaves
-// EXIF rotation to the caller, so rotated photos go the ImageBitmap way, which applies it.
+/** How the browser shows each EXIF orientation: a clockwise turn, then whether it mirrors. */
+const SHOWN_AS: Readonly<Record<number, readonly [rotation: number, flip: boolean]>> = {
+  1: [0, false],
+  2: [0, true],
+  3: [180, false],
+  4: [180, true],
+  5: [90, true],
+  6: [90, false],
+  7: [270, true],
+  8: [270, false],
+};
+
+/** The turn and mirror a decoded frame carries (browsers before VideoFrame orientation carry none). */
+function frameOrientation(frame: VideoFrame): readonly [number, boolean] | undefined {
+  const { rotation, flip } = frame as VideoFrame & { rotation?: number; flip?: boolean };
+  return typeof rotation === 'number' && typeof flip === 'boolean' ? [rotation, flip] : undefined;
+}
+
+// WebCodecs decodes a large JPEG in well under the time createImageBitmap takes. The frame
+// carries the EXIF turn and mirror, which drawing it applies; the nearest-neighbour path
+// applies them itself while sampling the planes. Where a browser's frame does not show the
+// photo's orientation, the ImageBitmap way (which applies it) decodes it instead.
 async function viaImageDecoder(bytes: Uint8Array): Promise<Decoded | undefined> {
-  if (typeof ImageDecoder === 'undefined' || !isJpeg(bytes) || jpegOrientation(bytes) !== 1) return undefined;
+  if (typeof ImageDecoder === 'undefined' || !isJpeg(bytes)) return undefined;
+  const orientation = jpegOrientation(bytes);
   let decoder: ImageDecoder | undefined;
   try {
     decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', preferAnimation: false });
     const { image } = await decoder.decode();
     decoder.close();
+    const shown = frameOrientation(image);
+    const expected = SHOWN_AS[orientation];
+    const honoured = shown ? shown[0] === expected[0] && shown[1] === expected[1] : orientation === 1;
+    if (!honoured) {
+      image.close();
+      return undefined;
+    }
     return {
       source: image,
       width: image.displayWidth,
       height: image.displayHeight,
-      nearestRgba: (w, h) => nearestFromI420(image, w, h),
+      nearestRgba: (w, h) => nearestFromI420(image, w, h, orientation),
       close: () => image.close(),
     };
   } catch {

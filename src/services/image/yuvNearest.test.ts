@@ -49,4 +49,83 @@ describe('i420NearestToRgba', () => {
     [r, g, b].forEach((c, i) => expect(Math.abs(c - rgb[i])).toBeLessThanOrEqual(2));
     expect(a).toBe(255);
   });
+
+  // Stored 3 x 2 picture with lumas 10 20 30 / 40 50 60; each row is the upright picture
+  // that the EXIF orientation shows (mirrors, half turn, quarter turns, transposes).
+  it.each<[number, number[][]]>([
+    [
+      1,
+      [
+        [10, 20, 30],
+        [40, 50, 60],
+      ],
+    ],
+    [
+      2,
+      [
+        [30, 20, 10],
+        [60, 50, 40],
+      ],
+    ],
+    [
+      3,
+      [
+        [60, 50, 40],
+        [30, 20, 10],
+      ],
+    ],
+    [
+      4,
+      [
+        [40, 50, 60],
+        [10, 20, 30],
+      ],
+    ],
+    [
+      5,
+      [
+        [10, 40],
+        [20, 50],
+        [30, 60],
+      ],
+    ],
+    [
+      6,
+      [
+        [40, 10],
+        [50, 20],
+        [60, 30],
+      ],
+    ],
+    [
+      7,
+      [
+        [60, 30],
+        [50, 20],
+        [40, 10],
+      ],
+    ],
+    [
+      8,
+      [
+        [30, 60],
+        [20, 50],
+        [10, 40],
+      ],
+    ],
+  ])('samples the upright picture of EXIF orientation %i', (orientation, upright) => {
+    const src = i420(3, 2, (x, y) => 10 * (x + 1) + 30 * y);
+    const [h, w] = [upright.length, upright[0].length];
+    const out = i420NearestToRgba(src, w, h, orientation);
+    const grey = Array.from({ length: h }, (_, y) => Array.from({ length: w }, (_, x) => pixel(out, w, x, y)[0]));
+    expect(grey).toEqual(upright);
+  });
+
+  it('scales a rotated picture by its upright size', () => {
+    // stored 8 x 4, left half dark: turned a quarter clockwise, the dark half is on top
+    const src = i420(8, 4, (x) => (x < 4 ? 20 : 220));
+    const out = i420NearestToRgba(src, 2, 4, 6);
+    const column = [0, 1, 2, 3].map((y) => pixel(out, 2, 0, y)[0]);
+    expect(column).toEqual([20, 20, 220, 220]);
+  });
 });

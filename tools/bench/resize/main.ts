@@ -1,6 +1,8 @@
-// Runs in the browser: resizeForAI on the image worker against a pure-JavaScript pipeline
-// (jpeg-js decode, nearest-neighbour, jpeg-js encode), and watches the main thread for long
-// tasks while the worker runs.
+// Runs in the browser: resizeForAI on the image worker against the bare decode of the same
+// file (createImageBitmap) and against a pure-JavaScript pipeline (jpeg-js decode,
+// nearest-neighbour, jpeg-js encode), for an upright photo and the same photo with an EXIF
+// quarter turn (how most portrait phone photos are stored), and watches the main thread for
+// long tasks while the worker runs.
 import { Buffer } from 'buffer';
 import jpeg from 'jpeg-js';
 import { ImageWorkerClient } from '../../../src/services/image/imageWorkerClient';
@@ -73,27 +75,67 @@ function referencePipeline(bytes: Uint8Array): Uint8Array {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** The JPEG with an EXIF APP1 segment carrying the orientation tag, right after SOI. */
+function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+  // "Exif\0\0", big-endian TIFF header, one IFD entry: 0x0112 SHORT 1 = orientation.
+  const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+  const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const length = payload.length + 2;
+  const out = new Uint8Array(jpeg.length + length + 2);
+  out.set(jpeg.subarray(0, 2));
+  out.set([0xff, 0xe1, length >> 8, length & 0xff, ...payload], 2);
+  out.set(jpeg.subarray(2), length + 4);
+  return out;
+}
+
+/** The bare decode of the file, as the browser does it for an <img> or a bitmap. */
+async function bareDecode(bytes: Uint8Array): Promise<void> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  bitmap.close();
+}
+
 async function run() {
   const bytes = await photo();
+  const rotated = withOrientation(bytes, 6);
   const client = new ImageWorkerClient();
   const longTasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask', buffered: false });
 
-  await client.resizeForAI(bytes); // warm-up: worker start, code caches
+  // warm-up: worker start, code caches
+  await client.resizeForAI(bytes);
+  await client.resizeForAI(rotated);
+  await bareDecode(bytes);
+  await bareDecode(rotated);
   referencePipeline(bytes);
   await new Promise((r) => setTimeout(r, 100));
   longTasks.length = 0;
 
-  const worker: number[] = [];
+  // interleaved, so that a busy moment of the machine falls on all of them alike
+  const times = { worker: [] as number[], bare: [] as number[], rotated: [] as number[], bareRotated: [] as number[] };
   const windows: [number, number][] = [];
   let outputBytes = 0;
-  for (let i = 0; i < RUNS; i++) {
+  let rotatedSize = '';
+  const timed = async (into: number[], fn: () => Promise<unknown>, watch = false) => {
     const t0 = performance.now();
-    outputBytes = (await client.resizeForAI(bytes)).jpeg.length;
+    await fn();
     const t1 = performance.now();
-    worker.push(t1 - t0);
-    windows.push([t0, t1]);
+    into.push(t1 - t0);
+    if (watch) windows.push([t0, t1]);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  for (let i = 0; i < RUNS; i++) {
+    await timed(times.bare, () => bareDecode(bytes));
+    await timed(times.worker, async () => (outputBytes = (await client.resizeForAI(bytes)).jpeg.length), true);
+    await timed(times.bareRotated, () => bareDecode(rotated));
+    await timed(
+      times.rotated,
+      async () => {
+        const r = await client.resizeForAI(rotated);
+        rotatedSize = `${r.width} x ${r.height}`;
+      },
+      true,
+    );
   }
   await new Promise((r) => setTimeout(r, 100)); // let the observer deliver
   const duringWorker = longTasks.filter((e) =>
@@ -111,7 +153,11 @@ async function run() {
   return {
     inputBytes: bytes.length,
     outputBytes,
-    workerMedian: median(worker),
+    rotatedSize,
+    workerMedian: median(times.worker),
+    bareMedian: median(times.bare),
+    rotatedMedian: median(times.rotated),
+    bareRotatedMedian: median(times.bareRotated),
     referenceMedian: median(reference),
     longTasksDuringWorker: duringWorker.length,
     longestTaskDuringWorker: Math.max(0, ...duringWorker.map((e) => e.duration)),
