@@ -1,13 +1,18 @@
 // Opens the generating route of the built app directly (its callers are other screens) and
-// records what the run hands to its caller.
-import { expect, type Page } from '@playwright/test';
+// records what the run hands to its caller. Each worker runs its own local image service (the
+// same code as the shared one), and the app is pointed at it through the test entry point, so
+// failures queued here never meet another suite's requests.
+import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { createImageService, type ImageService } from '../../../dev/image-service/app.mjs';
 
 const localConfig = JSON.parse(
   readFileSync(fileURLToPath(new URL('../../../public/remote-config.local.json', import.meta.url)), 'utf8'),
 ) as Record<string, unknown>;
+
+const SERVICE_KEY = (localConfig.app_config as { api_key: string }).api_key;
 
 /** The local configuration as remote text values, with some replaced. */
 export function remoteConfig(changes: Record<string, unknown> = {}): Record<string, string | boolean> {
@@ -48,19 +53,12 @@ export async function cameraPhoto(): Promise<Buffer> {
     .toBuffer();
 }
 
-export interface StartOptions {
-  hooks?: Record<string, unknown>;
-}
-
-export async function startApp(page: Page, { hooks = {} }: StartOptions = {}): Promise<void> {
-  await page.addInitScript(
-    (h) => {
-      window.__PIXAVO_TEST__ = h;
-    },
-    { remoteConfig: remoteConfig(), ads: { seed: 13, latencyMs: 50 }, ...hooks },
-  );
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+export interface Service {
+  origin: string;
+  instance: ImageService;
+  /** Queues one failure for a path prefix (once by default). */
+  fail(failure: string, path: string, times?: number): void;
+  paths(): [string, number][];
 }
 
 export interface Outcome {
@@ -72,9 +70,61 @@ export interface Outcome {
 
 export type JobType = 'generatePhoto' | 'generateEnhance' | 'generateExpand';
 
+export const test = base.extend<{ service: Service }, { worker: ImageService & { origin: string } }>({
+  worker: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const instance = createImageService({ key: SERVICE_KEY });
+      const origin = await instance.listen(0, '127.0.0.1');
+      await use(Object.assign(instance, { origin }));
+      await instance.close();
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ worker }, use) => {
+    worker.failures.clear();
+    worker.requests.length = 0;
+    await use({
+      origin: worker.origin,
+      instance: worker,
+      fail: (failure, path, times = 1) => worker.failures.add({ failure, path, times }),
+      paths: () => worker.requests.map((r) => [r.path, r.status]),
+    });
+  },
+});
+
+export { expect };
+
+export interface StartOptions {
+  hooks?: Record<string, unknown>;
+  config?: Record<string, unknown>;
+}
+
+/** Starts the app against this worker's service and records long main-thread tasks. */
+export async function startApp(page: Page, service: Service, { hooks = {}, config = {} }: StartOptions = {}) {
+  await page.addInitScript(
+    (h) => {
+      window.__PIXAVO_TEST__ = h;
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(Math.round(e.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    {
+      remoteConfig: remoteConfig({ hostApiFooocus: `${service.origin}/`, ...config }),
+      getImgBaseUrl: `${service.origin}/v1`,
+      ads: { seed: 13, latencyMs: 50 },
+      ...hooks,
+    },
+  );
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+}
+
 /**
  * Pushes the generating route as a caller would; the caller's callback notes the outcome
- * and closes the screen.
+ * and closes the screen. Long tasks are counted from here.
  */
 export async function openGenerating(
   page: Page,
@@ -87,9 +137,11 @@ export async function openGenerating(
       const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
       const w = window as unknown as {
         __outcomes: unknown[];
+        __longTasks: number[];
         __PIXAVO_ROUTER__: { push: (name: string, args: unknown) => Promise<unknown>; pop: () => boolean };
       };
       w.__outcomes = [];
+      w.__longTasks.length = 0;
       const router = w.__PIXAVO_ROUTER__;
       void router.push('GeneratingRoute', {
         sourceFile: type === 'generatePhoto' ? null : new File([bytes], 'tool_input.jpg', { type: 'image/jpeg' }),
@@ -118,6 +170,32 @@ export async function outcomes(page: Page): Promise<Outcome[]> {
   return page.evaluate(() => (window as unknown as { __outcomes: Outcome[] }).__outcomes);
 }
 
+/** Durations (ms) of the main-thread tasks over 50 ms since the route was opened. */
+export async function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+}
+
 export async function events(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__PIXAVO_EVENTS__ ?? []).map((e) => e.name));
+}
+
+/** A picture the content classifier flags: the dark 37 × 23 PNG of the content-check samples. */
+export async function flaggedPicture(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    let s = 39;
+    const rand = () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+    const canvas = new OffscreenCanvas(37, 23);
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#050505';
+    c.fillRect(0, 0, 37, 23);
+    c.fillStyle = '#302010';
+    for (let i = 0; i < 30; i++) c.fillRect(rand() * 37, rand() * 23, 6, 6);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
 }
