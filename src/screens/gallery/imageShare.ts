@@ -30,6 +30,16 @@ export function imageMimeType(bytes: Uint8Array): string {
 }
 
 /**
+ * What the user is told after a share: nothing when a sheet opened (it showed itself), a
+ * notice when the browser had none and the port downloaded the files or copied the text.
+ */
+export function shareNotice(outcome: ShareOutcome, t: AppMessages): string | undefined {
+  if (outcome === 'downloaded') return t.shareDownloaded;
+  if (outcome === 'copied') return t.shareCopied;
+  return undefined;
+}
+
+/**
  * Shares saved pictures through the platform's sheet. Where there is no sheet (a desktop
  * browser) the port downloads the files or copies the text instead, and the user is told so:
  * otherwise the tap would seem to do nothing.
@@ -40,10 +50,9 @@ export class ImageShare {
   private async open(files: ShareFile[], text?: string): Promise<ShareOutcome> {
     this.deps.markExternalLaunch();
     const outcome = await this.deps.share.share({ files, text });
-    const t = this.deps.texts();
-    if (outcome === 'downloaded') this.deps.notice(t.shareDownloaded);
-    else if (outcome === 'copied') this.deps.notice(t.shareCopied);
-    else if (outcome === 'failed') logger.error('Share failed');
+    const notice = shareNotice(outcome, this.deps.texts());
+    if (notice) this.deps.notice(notice);
+    if (outcome === 'failed') logger.error('Share failed');
     return outcome;
   }
 

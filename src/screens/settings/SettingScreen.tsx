@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { MyAds } from '../../ads/MyAds';
 import { Icons } from '../../core/assets';
 import { appEnv } from '../../core/appEnv';
-import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { L10n, useAppLocalizations } from '../../l10n/appLocalizations';
 import { useAppRouter } from '../../navigation/routeContext';
 import { platform } from '../../platform/platform';
 import { RemoteConfigManager } from '../../services/remoteConfig/RemoteConfigManager';
@@ -12,6 +12,8 @@ import { showRatingDialog } from '../../ui/rating/showRatingDialog';
 import { AIBackgroundWidget } from '../../ui/kit/AIBackgroundWidget';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
+import { showToast } from '../../ui/toast';
+import { shareNotice } from '../gallery/imageShare';
 import { ItemSetting } from './ItemSetting';
 import { SettingActions } from './settingActions';
 import './settings.css';
@@ -26,6 +28,11 @@ function createActions(): SettingActions {
     defaultPolicyUrl: appEnv.policyUrl,
     markExternalLaunch: () => {
       if (MyAds.instance.reactor) MyAds.instance.reactor.isExternalLaunch = true;
+    },
+    // A browser without a share sheet copies the link: say so, or the tap seems to do nothing.
+    onShared: (outcome) => {
+      const notice = shareNotice(outcome, L10n.tr());
+      if (notice) showToast(notice);
     },
   });
 }

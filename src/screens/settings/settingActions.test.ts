@@ -41,6 +41,24 @@ describe('SettingActions.shareApp', () => {
     expect(share.requests).toHaveLength(2);
   });
 
+  it('hands the outcome on, so a browser without a sheet can say the link was copied', async () => {
+    const outcomes: string[] = [];
+    const share = new FakeShare();
+    const actions = new SettingActions({
+      share,
+      urlOpener: new FakeUrlOpener(),
+      storeUrl: STORE,
+      policyUrl: () => DEFAULT_POLICY,
+      defaultPolicyUrl: DEFAULT_POLICY,
+      markExternalLaunch: () => undefined,
+      onShared: (o) => outcomes.push(o),
+    });
+    const run = actions.shareApp();
+    share.close('copied');
+    await run;
+    expect(outcomes).toEqual(['copied']);
+  });
+
   it('frees the guard and logs when the sheet fails', async () => {
     const { actions, share } = setup();
     const run = actions.shareApp();

@@ -1,5 +1,5 @@
 import { logger } from '../../core/logger';
-import type { ShareAnchor, SharePort } from '../../platform/share';
+import type { ShareAnchor, ShareOutcome, SharePort } from '../../platform/share';
 import type { UrlOpenerPort } from '../../platform/urlOpener';
 
 export interface SettingActionsDeps {
@@ -13,6 +13,8 @@ export interface SettingActionsDeps {
   defaultPolicyUrl: string;
   /** Tells the foreground reactor that another app is about to take over. */
   markExternalLaunch: () => void;
+  /** How the share ended, so the screen can say what happened where no sheet opened. */
+  onShared?: (outcome: ShareOutcome) => void;
 }
 
 /** The remote address when it is an http(s) page, else the built-in one (logged). */
@@ -45,6 +47,7 @@ export class SettingActions {
       this.deps.markExternalLaunch();
       const outcome = await this.deps.share.share({ text: this.deps.storeUrl, anchor });
       if (outcome === 'failed') logger.error('Sharing the app failed');
+      this.deps.onShared?.(outcome);
     } catch (e) {
       logger.error('Sharing the app failed', e);
     } finally {
