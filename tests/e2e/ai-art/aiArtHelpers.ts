@@ -1,4 +1,19 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const localConfig = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../../../public/remote-config.local.json', import.meta.url)), 'utf8'),
+) as Record<string, unknown>;
+
+/** The local remote configuration as remote text values, with some replaced. */
+export function remoteConfig(changes: Record<string, unknown> = {}): Record<string, string | boolean> {
+  const out: Record<string, string | boolean> = {};
+  for (const [k, v] of Object.entries({ ...localConfig, ...changes })) {
+    out[k] = typeof v === 'boolean' || typeof v === 'string' ? v : JSON.stringify(v);
+  }
+  return out;
+}
 
 /** Test ads on, answering quickly; the rewarded ad can be watched to its end in 2 s. */
 export const testAds = { seed: 3, latencyMs: 100, formats: { rewarded: { rewardSeconds: 2 } } };
@@ -36,4 +51,11 @@ export async function closeInterstitialIfShown(page: Page): Promise<boolean> {
   await inter.getByRole('button', { name: 'Close ad' }).click();
   await expect(inter).toHaveCount(0);
   return true;
+}
+
+/** A 360 x 800 screenshot kept in the test's output folder and attached to its report. */
+export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name.replace(/\W+/g, '-')}.png`);
+  await page.screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeInterstitialIfShown, collapseBanner, openAiArt, row } from './aiArtHelpers';
+import { closeInterstitialIfShown, collapseBanner, openAiArt, row, shot } from './aiArtHelpers';
 
 test('the home tab shows the carousel, then the rows with the three native ads in their places', async ({
   page,
@@ -47,7 +47,7 @@ test('the home tab shows the carousel, then the rows with the three native ads i
   await screen.evaluate((el) => el.querySelector('.ai-background__body')?.scrollTo(0, 0));
   await collapseBanner(page);
   await page.waitForTimeout(500);
-  await info.attach('home tab', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot(page, info, 'home tab');
 });
 
 test('"See more" on Anime passes the interstitial, then lists 2 tiles, an ad and 6 tiles', async ({ page }) => {
@@ -108,7 +108,7 @@ test('the generate dialog: a tap outside leaves it open, the close icon opens ne
   await expect
     .poll(async () => Number(await preview.getAttribute('data-fraction')), { timeout: 5_000, intervals: [16] })
     .toBeGreaterThan(0.4);
-  await info.attach('generate dialog mid-wipe', { body: await page.screenshot(), contentType: 'image/png' });
+  await shot(page, info, 'generate dialog mid-wipe');
   // ... and back again: the line returns towards the left edge.
   await expect
     .poll(async () => Number(await preview.getAttribute('data-fraction')), { timeout: 5_000, intervals: [16] })
