@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { expandLayout, previewPivot } from '../../../src/services/image/expandGeometry';
 import { clearFailures, forgetRequests, queueFailures, receivedRequests } from '../image-service/imageServiceControl';
 import {
+  differenceFromPadding,
+  flaggedPicture,
+  openToolPicker,
   openToolWithSample,
   regionDifference,
   resultPicture,
@@ -9,6 +12,7 @@ import {
   savedImages,
   sizeOf,
   startApp,
+  temporaryFiles,
   watchRewardedAd,
 } from './aiToolsApp';
 
@@ -64,6 +68,21 @@ test('AI Tools tab: Expand card above the native ad above the Enhance card; Back
   await expect(page.getByTestId('photo-picker')).toHaveCount(0);
 });
 
+test('a photo the content check rejects shows its warning and keeps the picker open', async ({ page }) => {
+  await openToolPicker(page, 'Photo Expand');
+  await page.getByLabel('Add photos').setInputFiles({
+    name: 'dark.png',
+    mimeType: 'image/png',
+    buffer: await flaggedPicture(page),
+  });
+  await page.getByRole('button', { name: /^Photo 1 of 1/ }).click();
+  const warning = page.getByRole('dialog', { name: 'Inappropriate Content Detected' });
+  await expect(warning).toBeVisible({ timeout: 30_000 });
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('photo-picker')).toBeVisible();
+  await expect(page.getByTestId('tool-expand-screen')).toHaveCount(0);
+});
+
 test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the crop, Download twice', async ({
   page,
   request,
@@ -82,8 +101,10 @@ test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the
   expect(after.width).toBe(after.height);
   expect(after.width).toBeGreaterThan(before.width);
   expect((await receivedRequests(request, origin)).map((r) => r.path)).toEqual(['/v1/enhancements/upscale']);
-  await downloadTwice(page);
+  // The crop was written to a scratch file first.
+  expect(await temporaryFiles(page)).toContainEqual(expect.stringMatching(/^temp_image_\d+\.png$/));
   await page.screenshot({ path: 'test-results/ai-tools/result.png' });
+  await downloadTwice(page);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('ai-tool-screen')).toBeVisible();
 });
@@ -117,6 +138,9 @@ for (const { ratioName, ratio, halfScale } of [
     expect([width, height]).toEqual([layout.width, layout.height]);
     // The photo's region is the photo (JPEG on the way), the rest has been filled.
     expect(await regionDifference(after, layout.photo, SAMPLE_PHOTO)).toBeLessThan(6);
+    const { left, top, width: pw } = layout.photo;
+    const padding = left > 0 ? { left: 0, top: 0, width: left, height } : { left: 0, top: 0, width: pw, height: top };
+    expect(await differenceFromPadding(after, padding)).toBeGreaterThan(12);
     // The before picture is the picked photo itself.
     expect(await sizeOf(await resultPicture(page, 'before'))).toEqual({ width: 720, height: 960 });
 

@@ -38,14 +38,19 @@ async function closeInterstitialIfShown(page: Page): Promise<void> {
   await inter.getByRole('button', { name: 'Close ad' }).click();
 }
 
-/** Taps a tool card and picks the sample photo; the tool's editor opens. */
-export async function openToolWithSample(page: Page, card: 'Photo Expand' | 'Photo Enhance'): Promise<void> {
+/** Taps a tool card; the picker opens (after an interstitial, if one shows). */
+export async function openToolPicker(page: Page, card: 'Photo Expand' | 'Photo Enhance'): Promise<void> {
   await page
     .getByTestId('ai-tool-screen')
     .getByRole('button', { name: new RegExp(`^${card}`) })
     .click();
   await closeInterstitialIfShown(page);
   await expect(page.getByTestId('photo-picker')).toBeVisible();
+}
+
+/** Taps a tool card and picks the sample photo; the tool's editor opens. */
+export async function openToolWithSample(page: Page, card: 'Photo Expand' | 'Photo Enhance'): Promise<void> {
+  await openToolPicker(page, card);
   await page.getByRole('button', { name: 'Sample photo' }).click();
   await expect(page.getByTestId(card === 'Photo Expand' ? 'tool-expand-screen' : 'enhance-screen')).toBeVisible({
     timeout: 20_000,
@@ -89,13 +94,53 @@ export async function regionDifference(
   return sum / a.length;
 }
 
+/** Mean absolute difference per channel of a region from the flat grey the canvas is padded with. */
+export async function differenceFromPadding(
+  picture: Buffer,
+  region: { left: number; top: number; width: number; height: number },
+): Promise<number> {
+  const a = await sharp(picture).extract(region).removeAlpha().raw().toBuffer();
+  let sum = 0;
+  for (const v of a) sum += Math.abs(v - 128);
+  return sum / a.length;
+}
+
 export async function sizeOf(picture: Buffer): Promise<{ width: number; height: number }> {
   const m = await sharp(picture).metadata();
   return { width: m.width!, height: m.height! };
 }
 
+/** The names in the temporary directory. */
+export function temporaryFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__PIXAVO_GALLERY__!.list());
+}
+
 /** The saved images of the temporary directory. */
 export async function savedImages(page: Page): Promise<string[]> {
-  const names = await page.evaluate(() => window.__PIXAVO_GALLERY__!.list());
-  return names.filter((n) => n.startsWith('untitled_image_'));
+  return (await temporaryFiles(page)).filter((n) => n.startsWith('untitled_image_'));
+}
+
+/**
+ * A dark picture the content check flags, drawn in the page as the content-check page draws
+ * its sample "dark 37x23 png".
+ */
+export async function flaggedPicture(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    let s = 39 >>> 0;
+    const rand = () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+    const canvas = new OffscreenCanvas(37, 23);
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#050505';
+    c.fillRect(0, 0, 37, 23);
+    c.fillStyle = '#302010';
+    for (let i = 0; i < 30; i++) c.fillRect(rand() * 37, rand() * 23, 6, 6);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    let t = '';
+    for (const b of bytes) t += String.fromCharCode(b);
+    return btoa(t);
+  });
+  return Buffer.from(b64, 'base64');
 }
