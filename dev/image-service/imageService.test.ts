@@ -227,7 +227,7 @@ describe('Fooocus endpoints', () => {
         return fetch(`${origin}/v1/generation/image-upscale-vary`, {
           method: 'POST',
           headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-          body,
+          body: new Uint8Array(body),
         });
       },
     },

@@ -73,18 +73,18 @@ export type JobType = 'generatePhoto' | 'generateEnhance' | 'generateExpand';
 export const test = base.extend<{ service: Service }, { worker: ImageService & { origin: string } }>({
   worker: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const instance = createImageService({ key: SERVICE_KEY });
       const origin = await instance.listen(0, '127.0.0.1');
-      await use(Object.assign(instance, { origin }));
+      await provide(Object.assign(instance, { origin }));
       await instance.close();
     },
     { scope: 'worker' },
   ],
-  service: async ({ worker }, use) => {
+  service: async ({ worker }, provide) => {
     worker.failures.clear();
     worker.requests.length = 0;
-    await use({
+    await provide({
       origin: worker.origin,
       instance: worker,
       fail: (failure, path, times = 1) => worker.failures.add({ failure, path, times }),
