@@ -97,6 +97,19 @@ export class Canvas {
     return this;
   }
 
+  /**
+   * Soft light that fades to nothing within radius r, so a picture that must stand alone
+   * (a face, a heart over a dialog) never shows its glow cut off at the picture's edge.
+   */
+  halo(cx: number, cy: number, r: number, color: string, opacity = 0.6): this {
+    const g = id('hg');
+    this.defs +=
+      `<radialGradient id="${g}"><stop offset="0%" stop-color="${color}" stop-opacity="${opacity}"/>` +
+      `<stop offset="45%" stop-color="${color}" stop-opacity="${n(opacity * 0.6)}"/>` +
+      `<stop offset="100%" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+    return this.add(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="url(#${g})"/>`);
+  }
+
   /** Soft light: a blurred coloured disc. */
   glow(cx: number, cy: number, r: number, color: string, opacity = 0.6): this {
     return this.add(

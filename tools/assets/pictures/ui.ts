@@ -38,7 +38,9 @@ export function emotion(level: number): string {
     ['#FFC25C', '#F58A2A'],
     ['#FFD35A', '#FF7AB6'],
   ][level - 1];
-  c.glow(108, 112, 90, tones[0], 0.45);
+  c.halo(108, 108, 106, tones[0], 0.5);
+  // The face is drawn a little smaller than the picture, leaving its glow room to fade out.
+  c.add('<g transform="translate(108 108) scale(0.84) translate(-108 -108)">');
   c.add(circle(108, 108, 92, c.paint(radial([tones[0], tones[1]], 0.4, 0.35, 0.7))));
   c.add(ellipse(80, 64, 30, 16, '#FFFFFF', 'opacity="0.35"'));
   const ink = '#1E1848';
@@ -62,12 +64,13 @@ export function emotion(level: number): string {
   if (level === 1) c.add(path('M150 118q8 16 0 24q-8 -8 0 -24Z', '#BFF4FF'));
   if (level >= 4)
     c.add(ellipse(58, 130, 14, 8, '#FF7A9A', 'opacity="0.5"') + ellipse(158, 130, 14, 8, '#FF7A9A', 'opacity="0.5"'));
+  c.add('</g>');
   return c.plain();
 }
 
 export function pinkHeart(): string {
   const c = new Canvas(204, 190);
-  c.glow(102, 100, 80, '#FF7AB6', 0.5);
+  c.halo(102, 95, 93, '#FF7AB6', 0.55);
   c.add(heart(102, 92, 64, c.paint(linear(['#FFB3D9', '#FF4F9A', '#E0257A'], 0, 0, 1, 1))));
   c.add(
     ellipse(66, 66, 18, 10, '#FFFFFF', 'opacity="0.55"') +
