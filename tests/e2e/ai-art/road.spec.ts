@@ -197,3 +197,60 @@ test('report: YES leads to the reasons; Report stays disabled until one is ticke
   expect(reports[0]).toMatchObject({ params: { harmfulContent: 1, nudityContent: 1 } });
   expect(Object.keys((reports[0] as { params: object }).params).sort()).toEqual(['harmfulContent', 'nudityContent']);
 });
+
+test('an inappropriate photo shows the warning and keeps the user in the picker', async ({ page }) => {
+  await openAiArt(page, hooks);
+  await row(page, 'Anime').getByRole('button', { name: 'Magical forest' }).click();
+  await page.getByRole('dialog', { name: 'Magical forest' }).getByRole('button', { name: 'Generate Photo' }).click();
+  await closeAd(page, 'Test interstitial ad');
+  // A dark picture that the classifier flags (the content-check page's "dark 37x23 png").
+  const flagged = await page.evaluate(async () => {
+    let s = 39;
+    const rand = () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+    const canvas = new OffscreenCanvas(37, 23);
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#050505';
+    c.fillRect(0, 0, 37, 23);
+    c.fillStyle = '#302010';
+    for (let i = 0; i < 30; i++) c.fillRect(rand() * 37, rand() * 23, 6, 6);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  await page
+    .getByLabel('Add photos')
+    .setInputFiles([{ name: 'dark.png', mimeType: 'image/png', buffer: Buffer.from(flagged) }]);
+  await page.getByRole('button', { name: 'Photo 1 of 1' }).click();
+  const warning = page.getByRole('dialog', { name: 'Inappropriate Content Detected' });
+  await expect(warning).toBeVisible({ timeout: 30_000 });
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await expect(warning).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('photo-picker')).toBeVisible();
+  await expect(page.getByTestId('generate-photo-screen')).toHaveCount(0);
+});
+
+test('leaving the rewarded ad early shows the notice and stays on the confirmation', async ({ page }) => {
+  await openAiArt(page, hooks);
+  const confirm = await toConfirmation(page);
+  await confirm.getByRole('button', { name: 'Generate' }).click();
+  const ad = page.getByRole('dialog', { name: 'Test rewarded ad' });
+  await expect(ad.getByText(/Reward in \d s/)).toBeVisible({ timeout: 15_000 });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByText('You must watch the full video to receive the reward.')).toBeVisible();
+  await expect(confirm).toBeVisible();
+  await expect(page.getByTestId('generating-screen')).toHaveCount(0);
+});
+
+test('with the rewarded placement off, Generate opens the generating screen at once', async ({ page }) => {
+  await openAiArt(page, {
+    ...hooks,
+    remoteConfig: { ...hooks.remoteConfig, R101_config_1: JSON.stringify({ enable: false, list_ads: [] }) },
+  });
+  const confirm = await toConfirmation(page);
+  await confirm.getByRole('button', { name: 'Generate' }).click();
+  await expect(page.getByTestId('generating-screen')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Test rewarded ad' })).toHaveCount(0);
+});
