@@ -14,6 +14,7 @@ import { FooocusApiClient } from '../../services/fooocus/FooocusApiClient';
 import { FooocusService } from '../../services/fooocus/FooocusService';
 import { GetImgService } from '../../services/getimg/GetImgService';
 import { ImageUtils } from '../../services/image/ImageUtils';
+import { ImageWorkerClient } from '../../services/image/imageWorkerClient';
 import { NsfwChecker } from '../../services/nsfw/NsfwChecker';
 import { CommonNativeAd } from '../../ui/ads';
 import { ResultImageWidget } from '../../ui/compare/ResultImageWidget';
@@ -53,6 +54,12 @@ function createRun(
       fooocus: new FooocusService(new FooocusApiClient({ http: platform().http() })),
       loadImage: (url) => loader.loadImage(url),
       resizeForAI: (bytes) => ImageUtils.instance.resizeForAI(bytes),
+      isImage: (bytes) =>
+        ImageWorkerClient.shared.decodeInfo(bytes).then(
+          () => true,
+          // A worker that cannot run says nothing about the bytes: let the caller try them.
+          (e: unknown) => !(e instanceof Error && e.message === 'Failed to decode image'),
+        ),
       checkBytes: (context, bytes) => NsfwChecker.instance.checkBytes(context, bytes),
       events: getIt.get(FirebaseEventService),
     },
@@ -112,6 +119,7 @@ export function GeneratingScreen({ args }: { args: GeneratingRouteArgs }) {
         <div
           className="generating-screen__bar"
           role="progressbar"
+          aria-label={statusLine(t, state.status)}
           aria-valuetext={percent}
           aria-valuemin={0}
           aria-valuemax={100}

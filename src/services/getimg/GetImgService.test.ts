@@ -3,6 +3,7 @@ import { base64FromBytes } from '../../core/base64';
 import { FetchHttpClient } from '../../platform/web/fetchHttpClient';
 import { GetImgApiException } from '../errors';
 import { GetImgService } from './GetImgService';
+import { setGetImgOverrides } from './getImgOverrides';
 import { answer, hang, startLocalTestServer, type LocalTestServer } from './localTestServer';
 import { ProgressState, type ProgressDetails } from './progress';
 
@@ -254,4 +255,25 @@ it('dispose ends a request in flight and later jobs fail at once', async () => {
   await server.requests[0].aborted;
   await expect(service.enhanceImageQuality(IMAGE, () => undefined)).rejects.toThrow('Request failed: HttpClosedError');
   expect(server.requests).toHaveLength(1);
+});
+
+describe('test-build overrides', () => {
+  afterEach(() => setGetImgOverrides({}));
+
+  it('another base address and a short per-attempt time-out apply to services created afterwards', async () => {
+    server.handler = (_req, res) => hang(res);
+    setGetImgOverrides({ baseUrl: `${server.origin}/elsewhere/v1`, attemptTimeoutMs: 200 });
+    const overridden = new GetImgService(new FetchHttpClient(), { apiKey: () => KEY });
+    const p = recorder();
+    const job = overridden.applyStyleTransfer(IMAGE, p.onProgress, 'x').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(p.reports.map(([s]) => s)).toContain(ProgressState.waiting), { timeout: 2_000 });
+    overridden.dispose();
+    await job;
+    expect(server.requests[0].path).toBe('/elsewhere/v1/stable-diffusion-xl/image-to-image');
+    expect(p.reports.find(([s]) => s === ProgressState.waiting)?.[1]).toEqual({
+      retryCount: 1,
+      progress: 0.5,
+      waitSeconds: 2,
+    });
+  });
 });
