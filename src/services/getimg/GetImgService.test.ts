@@ -261,7 +261,7 @@ describe('test-build overrides', () => {
   afterEach(() => setGetImgOverrides({}));
 
   it('another base address and a short per-attempt time-out apply to services created afterwards', async () => {
-    server.handler = (_req, res) => hang(res);
+    server.handler = hang;
     setGetImgOverrides({ baseUrl: `${server.origin}/elsewhere/v1`, attemptTimeoutMs: 200 });
     const overridden = new GetImgService(new FetchHttpClient(), { apiKey: () => KEY });
     const p = recorder();
