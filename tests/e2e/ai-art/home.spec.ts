@@ -124,3 +124,23 @@ test('the generate dialog: a tap outside leaves it open, the close icon opens ne
   expect(await closeInterstitialIfShown(page)).toBe(false);
   await expect(page.locator('[data-route="PhotoPickerRoute"]')).toHaveCount(0);
 });
+
+test('a swipe moves the carousel and its indicator, wrapping from the first slide to the last', async ({ page }) => {
+  await openAiArt(page);
+  const carousel = page.getByTestId('carousel');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + 100;
+  // Backwards (finger to the right): autoplay only ever goes forwards, so index 3 is the swipe's.
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 25, y);
+  await page.mouse.up();
+  await expect(carousel).toHaveAttribute('data-index', '3');
+  // A swipe is not a tap: no dialog opens.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const bars = carousel.locator('.custom-indicator__bar');
+  await expect(bars.nth(3)).toHaveAttribute('data-current', 'true');
+  await expect.poll(() => bars.nth(3).evaluate((e) => e.getBoundingClientRect().width)).toBeCloseTo(40, 0);
+  await expect.poll(() => bars.nth(0).evaluate((e) => e.getBoundingClientRect().width)).toBeCloseTo(16, 0);
+});
