@@ -168,3 +168,38 @@ test.describe('generation run', () => {
     expect(await events(page)).toContain('generate_successfully');
   });
 });
+
+test.describe('in other languages', () => {
+  for (const { code, processing, error, busy, ok } of [
+    {
+      code: 'de',
+      processing: 'Wird verarbeitet...',
+      error: 'Fehler',
+      busy: 'Der Server ist gerade ausgelastet. Bitte versuche es gleich noch einmal.',
+      ok: 'OK',
+    },
+    {
+      code: 'ar',
+      processing: 'جارٍ المعالجة...',
+      error: 'خطأ',
+      busy: 'الخادم مشغول الآن. يُرجى المحاولة مرة أخرى بعد قليل.',
+      ok: 'حسنًا',
+    },
+  ]) {
+    test(`${code}: the run and its error dialog speak the chosen language`, async ({ page, service }) => {
+      await startApp(page, service, {
+        hooks: { native: { 'com.kvr/language': { getLanguage: code, setFinishFirstFlow: true } } },
+      });
+      service.fail('delay=1500,status=402', STYLE);
+      service.fail('queue-full', PROMPT);
+      await openGenerating(page, await cameraPhoto());
+      await expect(page.getByText(processing)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`generating-${code}.png`) });
+      const dialog = page.getByRole('dialog', { name: error });
+      await expect(dialog).toContainText(busy, { timeout: 15_000 });
+      await page.screenshot({ path: test.info().outputPath(`generating-${code}-busy.png`) });
+      await dialog.getByRole('button', { name: ok }).click();
+      await expect(page.getByTestId('generating-screen')).toBeHidden();
+    });
+  }
+});
