@@ -5,6 +5,7 @@ import { localeOf, resolveLocale } from '../core/language';
 import { logger } from '../core/logger';
 import { getIt } from '../core/registry';
 import { L10n } from '../l10n/appLocalizations';
+import { preloadLazyScreens } from '../navigation/lazyScreen';
 import { LanguageCubit } from '../services/state/languageCubit';
 import '../ui/fonts.css';
 import '../ui/global.css';
@@ -27,6 +28,9 @@ function onRootMounted(): void {
   setRootMounted(true);
   performance.mark('pixavo:first-frame');
   document.documentElement.dataset.startup = 'done';
+  // The other screens' code, once the first frame is up, so that a push shows its screen at once.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  idle(() => void preloadLazyScreens());
 }
 
 /**

@@ -1,21 +1,41 @@
 import type { RouteScreens, TabScreens } from '../navigation/RouterHost';
 import { AIArtScreen } from '../screens/ai-art/AIArtScreen';
-import { AIToolScreen } from '../screens/ai-tool/AIToolScreen';
-import { EnhanceScreen } from '../screens/ai-tool/EnhanceScreen';
-import { ToolExpandScreen } from '../screens/ai-tool/ToolExpandScreen';
-import { DetailStyleScreen } from '../screens/detail-style/DetailStyleScreen';
-import { GeneratePhotoScreen } from '../screens/generate-photo/GeneratePhotoScreen';
-import { GenerateResultScreen } from '../screens/generate-result/GenerateResultScreen';
-import { GeneratingScreen } from '../screens/generating/GeneratingScreen';
-import { GalleryScreen } from '../screens/gallery/GalleryScreen';
-import { ImageScreen } from '../screens/gallery/ImageScreen';
-import { LanguageScreen } from '../screens/language/LanguageScreen';
-import { SaveSuccessScreen } from '../screens/save-success/SaveSuccessScreen';
-import { PermissionScreen } from '../screens/permission/PermissionScreen';
-import { PhotoPickerScreen } from '../screens/photo-picker/PhotoPickerScreen';
-import { ResultScreen } from '../screens/result/ResultScreen';
-import { SettingScreen } from '../screens/settings/SettingScreen';
-import { UninstallScreen } from '../screens/uninstall/UninstallScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+// Every screen but the first tab (AI Art) is a chunk of its own, fetched on first use or when
+// the root's first frame has been drawn (preloadLazyScreens), so start-up loads only what it shows.
+const AIToolScreen = lazyScreen(() => import('../screens/ai-tool/AIToolScreen').then((m) => m.AIToolScreen));
+const EnhanceScreen = lazyScreen(() => import('../screens/ai-tool/EnhanceScreen').then((m) => m.EnhanceScreen));
+const ToolExpandScreen = lazyScreen(() =>
+  import('../screens/ai-tool/ToolExpandScreen').then((m) => m.ToolExpandScreen),
+);
+const DetailStyleScreen = lazyScreen(() =>
+  import('../screens/detail-style/DetailStyleScreen').then((m) => m.DetailStyleScreen),
+);
+const GeneratePhotoScreen = lazyScreen(() =>
+  import('../screens/generate-photo/GeneratePhotoScreen').then((m) => m.GeneratePhotoScreen),
+);
+const GenerateResultScreen = lazyScreen(() =>
+  import('../screens/generate-result/GenerateResultScreen').then((m) => m.GenerateResultScreen),
+);
+const GeneratingScreen = lazyScreen(() =>
+  import('../screens/generating/GeneratingScreen').then((m) => m.GeneratingScreen),
+);
+const GalleryScreen = lazyScreen(() => import('../screens/gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const ImageScreen = lazyScreen(() => import('../screens/gallery/ImageScreen').then((m) => m.ImageScreen));
+const LanguageScreen = lazyScreen(() => import('../screens/language/LanguageScreen').then((m) => m.LanguageScreen));
+const SaveSuccessScreen = lazyScreen(() =>
+  import('../screens/save-success/SaveSuccessScreen').then((m) => m.SaveSuccessScreen),
+);
+const PermissionScreen = lazyScreen(() =>
+  import('../screens/permission/PermissionScreen').then((m) => m.PermissionScreen),
+);
+const PhotoPickerScreen = lazyScreen(() =>
+  import('../screens/photo-picker/PhotoPickerScreen').then((m) => m.PhotoPickerScreen),
+);
+const ResultScreen = lazyScreen(() => import('../screens/result/ResultScreen').then((m) => m.ResultScreen));
+const SettingScreen = lazyScreen(() => import('../screens/settings/SettingScreen').then((m) => m.SettingScreen));
+const UninstallScreen = lazyScreen(() => import('../screens/uninstall/UninstallScreen').then((m) => m.UninstallScreen));
 
 /**
  * Route name → screen. A route missing here shows a page naming it; each screen family

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { AppLifecyclePort } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
 import type { AppRouter, RouteEntry } from './AppRouter';
@@ -51,7 +51,10 @@ function Page({
       inert={!isTop}
     >
       <RouteVisibilityContext.Provider value={isTop}>
-        <RouteEntryContext.Provider value={entry}>{content}</RouteEntryContext.Provider>
+        <RouteEntryContext.Provider value={entry}>
+          {/* a lazy screen's code is fetched on its first push: the page stays empty meanwhile */}
+          <Suspense fallback={null}>{content}</Suspense>
+        </RouteEntryContext.Provider>
       </RouteVisibilityContext.Provider>
     </section>
   );

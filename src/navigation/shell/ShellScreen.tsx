@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useCubit } from '../../core/useCubit';
 import { L10n } from '../../l10n/appLocalizations';
 import { RemoteConfigManager } from '../../services/remoteConfig/RemoteConfigManager';
@@ -89,7 +89,7 @@ export function ShellScreen() {
               aria-hidden={!active}
               inert={!active}
             >
-              {Tab ? <Tab /> : <MissingTab name={name} />}
+              <Suspense fallback={null}>{Tab ? <Tab /> : <MissingTab name={name} />}</Suspense>
             </div>
           );
         })}
