@@ -122,6 +122,39 @@ test.describe('generation run', () => {
     expect(JSON.stringify(await page.evaluate(() => window.__PIXAVO_EVENTS__))).not.toContain('not-the-key');
   });
 
+  test('an HTML error page from GetImg is shown as its status line only', async ({ page, service }) => {
+    await startApp(page, service);
+    service.fail('html-500', STYLE);
+    await openGenerating(page, await cameraPhoto());
+    const dialog = page.getByRole('dialog', { name: 'Error' });
+    await expect(dialog).toContainText(
+      'Failed to generate image: GetImgApiException: API request failed: 500 Internal Server Error (Status Code: 500)',
+      { timeout: 15_000 },
+    );
+    await expect(dialog).not.toContainText('nginx');
+  });
+
+  test('an Enhance job upscales on GetImg; on 402 its file goes to the Fooocus form endpoint', async ({
+    page,
+    service,
+  }) => {
+    await startApp(page, service);
+    await openGenerating(page, await cameraPhoto(), 'generateEnhance');
+    await expect
+      .poll(() => outcomes(page), { timeout: 15_000 })
+      .toEqual([{ bytes: expect.any(Number), width: 2560, height: 1792 }]);
+    service.fail('status=402', '/v1/enhancements/upscale');
+    await openGenerating(page, await cameraPhoto(), 'generateEnhance');
+    await expect
+      .poll(() => outcomes(page), { timeout: 15_000 })
+      .toEqual([{ bytes: expect.any(Number), width: 1280, height: 854 }]);
+    expect(service.paths()).toEqual([
+      ['/v1/enhancements/upscale', 200],
+      ['/v1/enhancements/upscale', 402],
+      ['/v1/generation/image-upscale-vary', 200],
+    ]);
+  });
+
   test('a time-out shows the wait and the retry count, then retries and succeeds', async ({ page, service }) => {
     await startApp(page, service, { hooks: { getImgAttemptTimeoutMs: 1500 } });
     // The first attempt outlasts the time-out; the second answers within it, after a moment.
