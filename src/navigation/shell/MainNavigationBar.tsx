@@ -2,6 +2,7 @@ import { Icons } from '../../core/assets';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { h, r } from '../../ui/designFrame';
 import { GradientColors } from '../../ui/kit/colors';
+import { MarqueeText } from '../../ui/kit/MarqueeText';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
 import { Typographies } from '../../ui/kit/typography';
 import './shell.css';
@@ -47,15 +48,14 @@ export function MainNavigationBar({ index, onTap }: { index: number; onTap: (ind
               color={selected ? undefined : INACTIVE}
             />
             <span style={{ height: h(16) }} />
-            <span
-              style={{
-                ...(selected ? Typographies.s12.semiBold : Typographies.s12.regular).withColor(
+            {/* One line of fixed height in every language: a label that does not fit scrolls. */}
+            <span className="main-nav-bar__label">
+              <MarqueeText
+                text={text}
+                style={(selected ? Typographies.s12.semiBold : Typographies.s12.regular).withColor(
                   selected ? ACCENT : INACTIVE,
-                ).css,
-                lineHeight: 1.2,
-              }}
-            >
-              {text}
+                )}
+              />
             </span>
           </button>
         );

@@ -27,6 +27,8 @@ describe('MarqueeText', () => {
     const track = el.querySelector<HTMLElement>('.kit-marquee__track')!;
     expect(getComputedStyle(track).animationName).toBe('kit-marquee');
     expect(el.getBoundingClientRect().height).toBeGreaterThan(14);
+    // The loop's second pass is drawn by CSS: the text is in the document once.
+    expect(el.textContent).toBe('A very long style name that cannot possibly fit in the box');
   });
 
   it('counts the 10-unit margin: a text just narrower than its box still scrolls', async () => {

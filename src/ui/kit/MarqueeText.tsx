@@ -16,20 +16,31 @@ function designUnitPx(el: HTMLElement): number {
   return Number.isFinite(v) && v > 0 ? v : 1;
 }
 
-/** One line of text that scrolls sideways only when it does not fit. */
+/** The width of a span's own text, without the repeat that `::after` draws while scrolling. */
+function textWidth(span: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(span);
+  return range.getBoundingClientRect().width;
+}
+
+/**
+ * One line of text that scrolls sideways only when it does not fit. The text is in the
+ * document once (the looping repeat is drawn by CSS), so it reads as itself to tests and
+ * assistive technology.
+ */
 export function MarqueeText({ text, style }: { text: string; style?: TextStyle }) {
   const box = useRef<HTMLDivElement>(null);
-  const measure = useRef<HTMLSpanElement>(null);
+  const shown = useRef<HTMLSpanElement>(null);
   const [scroll, setScroll] = useState<{ distance: number } | null>(null);
 
   useLayoutEffect(() => {
     const el = box.current;
-    const probe = measure.current;
-    if (!el || !probe) return;
+    const span = shown.current;
+    if (!el || !span) return;
     const update = () => {
-      const textWidth = probe.getBoundingClientRect().width;
+      const width = textWidth(span);
       const boxWidth = el.getBoundingClientRect().width;
-      setScroll(needsMarquee(textWidth, boxWidth, designUnitPx(el)) ? { distance: textWidth + GAP_PX } : null);
+      setScroll(needsMarquee(width, boxWidth, designUnitPx(el)) ? { distance: width + GAP_PX } : null);
     };
     update();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
@@ -39,7 +50,6 @@ export function MarqueeText({ text, style }: { text: string; style?: TextStyle }
 
   const css = style?.css ?? {};
   const fontSize = style ? `calc(${style.fontSize} * var(--sw))` : 'calc(14 * var(--sw))';
-  const probeStyle: CSSProperties = { ...css, position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap' };
   return (
     <div
       ref={box}
@@ -53,28 +63,23 @@ export function MarqueeText({ text, style }: { text: string; style?: TextStyle }
         height: scroll ? `calc(${fontSize} + 2px)` : undefined,
       }}
     >
-      <span ref={measure} aria-hidden style={probeStyle}>
+      <span
+        ref={shown}
+        className={scroll ? 'kit-marquee__track' : undefined}
+        data-repeat={scroll ? text : undefined}
+        style={
+          scroll
+            ? ({
+                ...css,
+                '--marquee-distance': `${-scroll.distance}px`,
+                '--marquee-gap': `${GAP_PX}px`,
+                animationDuration: `${scroll.distance / SPEED_PX_PER_S}s`,
+              } as CSSProperties)
+            : css
+        }
+      >
         {text}
       </span>
-      {scroll ? (
-        <span
-          className="kit-marquee__track"
-          style={
-            {
-              ...css,
-              '--marquee-distance': `${-scroll.distance}px`,
-              animationDuration: `${scroll.distance / SPEED_PX_PER_S}s`,
-            } as CSSProperties
-          }
-        >
-          <span>{text}</span>
-          <span aria-hidden style={{ paddingLeft: GAP_PX }}>
-            {text}
-          </span>
-        </span>
-      ) : (
-        <span style={css}>{text}</span>
-      )}
     </div>
   );
 }
