@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expandLayout, previewPivot } from '../../../src/services/image/expandGeometry';
+import { remoteConfig } from '../generating/generatingApp';
 import { clearFailures, forgetRequests, queueFailures, receivedRequests } from '../image-service/imageServiceControl';
 import {
   differenceFromPadding,
   flaggedPicture,
   openToolPicker,
+  pinch,
   openToolWithSample,
   regionDifference,
   resultPicture,
@@ -18,11 +20,11 @@ import {
 
 let origin: string;
 
-test.beforeEach(async ({ page, request, baseURL }) => {
+test.beforeEach(async ({ page, request, baseURL }, info) => {
   origin = new URL(baseURL!).origin;
   await clearFailures(request, origin);
   await forgetRequests(request, origin);
-  await startApp(page);
+  if (!info.title.startsWith('with advertising off')) await startApp(page);
 });
 
 test.afterEach(async ({ request }) => {
@@ -66,6 +68,20 @@ test('AI Tools tab: Expand card above the native ad above the Enhance card; Back
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('ai-tool-screen')).toBeVisible();
   await expect(page.getByTestId('photo-picker')).toHaveCount(0);
+});
+
+test('with advertising off, a card opens the picker at once and Expand goes straight to the run', async ({ page }) => {
+  await startApp(page, { remoteConfig: remoteConfig({ ad_enable: false }) }, false);
+  await page
+    .getByTestId('ai-tool-screen')
+    .getByRole('button', { name: /^Photo Expand/ })
+    .click();
+  await expect(page.getByTestId('photo-picker')).toBeVisible();
+  await page.getByRole('button', { name: 'Sample photo' }).click();
+  await expect(page.getByTestId('tool-expand-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Expand' }).click();
+  await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('a photo the content check rejects shows its warning and keeps the picker open', async ({ page }) => {
@@ -218,19 +234,46 @@ test('Expand editor: the photo cannot be dragged, and zooming stops at a quarter
   await page.mouse.up();
   expect(await photo.boundingBox()).toEqual(box);
 
+  // Pinching in stops at a quarter of the fitted size, pinching out at the fitted size.
+  await pinch(page, box, 200, 20);
+  await pinch(page, box, 200, 20);
+  await expect(size).toHaveAttribute('aria-valuenow', '25');
+  const quarter = (await photo.boundingBox())!;
+  expect(quarter.width).toBeCloseTo(box.width / 4, 0);
+  await pinch(page, box, 20, 220);
+  await pinch(page, box, 20, 220);
+  await expect(size).toHaveAttribute('aria-valuenow', '100');
+  expect(await photo.boundingBox()).toEqual(box);
+  // The wheel zooms within the same limits.
   for (let i = 0; i < 15; i++) await page.mouse.wheel(0, 400);
   await expect(size).toHaveAttribute('aria-valuenow', '25');
   for (let i = 0; i < 15; i++) await page.mouse.wheel(0, -400);
   await expect(size).toHaveAttribute('aria-valuenow', '100');
-  expect(await photo.boundingBox()).toEqual(box);
 
   await size.focus();
   await page.keyboard.press('PageDown');
   await page.keyboard.press('ArrowUp');
   await expect(size).toHaveAttribute('aria-valuenow', '80');
-  await page
-    .locator('body')
-    .click({ position: { x: 5, y: 790 } })
-    .catch(() => undefined);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.screenshot({ path: 'test-results/ai-tools/expand-2x3.png' });
+  // The editor's body scrolls to its button above the native ad.
+  const body = page.getByTestId('tool-expand-screen').locator('.tool-page__body');
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByRole('button', { name: 'Expand' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/ai-tools/expand-2x3-scrolled.png' });
+  await page
+    .getByTestId('tool-expand-screen')
+    .locator('.tool-page__body')
+    .evaluate((el) => el.scrollTo(0, 0));
+
+  // In the square frame a shrunk photo stays centred.
+  await page.getByRole('button', { name: '1:1' }).click();
+  await size.focus();
+  await page.keyboard.press('PageDown');
+  await expect(size).toHaveAttribute('aria-valuenow', '55');
+  const frame = (await page.getByTestId('expand-frame').boundingBox())!;
+  const shrunk = (await photo.boundingBox())!;
+  expect(shrunk.width).toBeCloseTo(frame.width * 0.55, 0);
+  expect(shrunk.x + shrunk.width / 2).toBeCloseTo(frame.x + frame.width / 2, 0);
+  expect(shrunk.y + shrunk.height / 2).toBeCloseTo(frame.y + frame.height / 2, 0);
 });

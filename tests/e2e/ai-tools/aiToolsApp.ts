@@ -11,7 +11,7 @@ export const SAMPLE_PHOTO = readFileSync(
 /** Test ads that answer quickly; the rewarded ad is earned after 1 s. */
 const testAds = { seed: 16, latencyMs: 50, formats: { rewarded: { rewardSeconds: 1 } } };
 
-export async function startApp(page: Page, hooks: Record<string, unknown> = {}): Promise<void> {
+export async function startApp(page: Page, hooks: Record<string, unknown> = {}, adsShown = true): Promise<void> {
   await page.addInitScript(
     (h) => {
       window.__PIXAVO_TEST__ = h as typeof window.__PIXAVO_TEST__;
@@ -20,9 +20,11 @@ export async function startApp(page: Page, hooks: Record<string, unknown> = {}):
   );
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
-  const collapse = page.getByRole('button', { name: 'Collapse test ad' });
-  await expect(collapse).toBeVisible({ timeout: 20_000 });
-  await collapse.click();
+  if (adsShown) {
+    const collapse = page.getByRole('button', { name: 'Collapse test ad' });
+    await expect(collapse).toBeVisible({ timeout: 20_000 });
+    await collapse.click();
+  }
   await page.getByRole('tab', { name: 'AI Tools' }).click();
   await expect(page.getByTestId('ai-tool-screen')).toBeVisible();
 }
@@ -143,4 +145,30 @@ export async function flaggedPicture(page: Page): Promise<Buffer> {
     return btoa(t);
   });
   return Buffer.from(b64, 'base64');
+}
+
+/** A two-finger pinch about the centre of `box`, the fingers' distance going from `from` to `to`. */
+export async function pinch(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  from: number,
+  to: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 0 },
+    { x: cx + d / 2, y: cy, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
