@@ -1,37 +1,28 @@
 import { useEffect, useState } from 'react';
 import { logger } from '../../core/logger';
-import { platform } from '../../platform/platform';
+import { FileSystemManager } from '../../services/files/FileSystemManager';
 
 export interface GalleryPicture {
   url?: string;
   failed: boolean;
 }
 
-/** Addresses of the gallery's pictures, one per file, kept while the app runs. */
-class GalleryThumbnails {
-  private readonly urls = new Map<string, Promise<string>>();
-
-  get(path: string): Promise<string> {
-    let url = this.urls.get(path);
-    if (!url) {
-      url = platform().files.displayUrl(path);
-      this.urls.set(path, url);
-      // A failure is not kept: the file may be readable on the next visit.
-      url.catch(() => this.urls.delete(path));
-    }
-    return url;
-  }
-}
-
-const thumbnails = new GalleryThumbnails();
-
-/** The picture of one gallery cell; `failed` when the file cannot be shown. */
+/**
+ * The picture of one gallery cell, drawn from the thumbnail the store made when it
+ * validated the file (a cell-sized JPEG, not the full picture); `failed` when the file
+ * cannot be shown. The address lives as long as the cell.
+ */
 export function useGalleryThumbnail(path: string): GalleryPicture {
   const [picture, setPicture] = useState<GalleryPicture & { path: string }>({ path, failed: false });
   useEffect(() => {
     let live = true;
-    thumbnails.get(path).then(
-      (url) => live && setPicture({ path, url, failed: false }),
+    let url: string | undefined;
+    FileSystemManager.instance.getThumbnail(path).then(
+      (jpeg) => {
+        if (!live) return;
+        url = URL.createObjectURL(new Blob([jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+        setPicture({ path, url, failed: false });
+      },
       (e: unknown) => {
         logger.warning(`Gallery picture unavailable: ${path}`, e);
         if (live) setPicture({ path, failed: true });
@@ -39,6 +30,7 @@ export function useGalleryThumbnail(path: string): GalleryPicture {
     );
     return () => {
       live = false;
+      if (url) URL.revokeObjectURL(url);
     };
   }, [path]);
   return picture.path === path ? picture : { failed: false };

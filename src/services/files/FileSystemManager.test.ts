@@ -49,14 +49,26 @@ describe('listing', () => {
     expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/a.PNG', '/cache/b.jpg']);
   });
 
-  it('pages 30 images as 14, 14, 2 and then nothing, one decode at a time', async () => {
+  it('pages 30 images as 14, 14, 2 and then nothing, decoding each file once', async () => {
     const { files, codec, store } = setup();
     for (let i = 0; i < 30; i++) await files.writeBytes(`/cache/untitled_image_${T + i}.png`, fakePng(i));
     const pages = [];
     for (const offset of [0, 14, 28, 30]) pages.push(await store.getPaginatedImagesFromCache(offset));
     expect(pages.map((p) => p.length)).toEqual([14, 14, 2, 0]);
     expect(new Set(pages.flat()).size).toBe(30);
-    expect(codec.maxRunning).toBe(1);
+    expect(codec.decodes).toBe(30);
+  });
+
+  it('keeps the thumbnail of each validated file for the grid, until the file is deleted', async () => {
+    const { files, codec, store } = setup();
+    await files.writeBytes('/cache/a.png', fakePng(1));
+    await files.writeBytes('/cache/b.png', fakePng(2));
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/a.png', '/cache/b.png']);
+    const decodes = codec.decodes;
+    expect((await store.getThumbnail('/cache/b.png')).at(-1)).toBe(2);
+    expect(codec.decodes).toBe(decodes); // drawn from the validation's decode
+    await store.deleteFiles(['/cache/b.png']);
+    await expect(store.getThumbnail('/cache/b.png')).rejects.toThrow('Invalid image file: /cache/b.png');
   });
 
   it('leaves an undecodable image out of its page and on disk', async () => {

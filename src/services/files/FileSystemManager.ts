@@ -14,6 +14,20 @@ export const GALLERY_PAGE_SIZE = 14;
 
 const LISTED_EXTENSIONS = ['.jpg', '.png'];
 
+/** Thumbnail JPEG quality: small files, no visible blocks at cell size. */
+const THUMBNAIL_QUALITY = 82;
+
+/**
+ * Side (device pixels) of a gallery thumbnail: a grid cell is 158 of the 360 design units
+ * wide, drawn at the screen's density (at most 3).
+ */
+export function galleryThumbnailSide(): number {
+  const g = globalThis as { innerWidth?: number; devicePixelRatio?: number };
+  const cssWidth = Math.min(g.innerWidth || 360, 600);
+  const density = Math.min(Math.max(g.devicePixelRatio || 1, 1), 3);
+  return Math.ceil(((cssWidth * 158) / 360) * density);
+}
+
 export interface ImagePage {
   files: string[];
   consumed: number;
@@ -42,6 +56,12 @@ export class FileSystemManager {
   private readonly permissions: PermissionUtils;
   private readonly paths: FilePathManager;
   private readonly now: () => number;
+  /**
+   * The thumbnail each validation leaves behind, by path: validating decodes the file
+   * anyway, so the grid draws from this instead of decoding the full picture again.
+   */
+  private readonly thumbnails = new Map<string, Uint8Array>();
+  thumbnailSide = galleryThumbnailSide();
 
   constructor(deps: FileSystemManagerDeps = {}) {
     this.files = deps.files ?? (() => platform().files);
@@ -105,24 +125,36 @@ export class FileSystemManager {
     }
   }
 
-  /** The files that decode as pictures, in the given order, examined one at a time. */
+  /**
+   * The files that decode as pictures, in the given order. They are decoded side by side on
+   * the image worker (one at a time, a page of large PNGs took over a second).
+   */
   async getValidImages(files: readonly string[]): Promise<string[]> {
-    const valid: string[] = [];
-    for (const file of files) {
-      if (await this.isValidImage(file)) valid.push(file);
-    }
-    return valid;
+    const valid = await Promise.all(files.map((f) => this.isValidImage(f)));
+    return files.filter((_, i) => valid[i]);
   }
 
+  /** Reads and decodes the file (to its thumbnail); true when a picture results. */
   async isValidImage(file: string): Promise<boolean> {
     try {
       const bytes = await this.files().readBytes(file);
-      await this.codec.decodeInfo(bytes);
+      const side = this.thumbnailSide;
+      const { jpeg } = await this.codec.thumbnail({ bytes, width: side, height: side, quality: THUMBNAIL_QUALITY });
+      this.thumbnails.set(file, jpeg);
       return true;
     } catch {
+      this.thumbnails.delete(file);
       logger.warning(`Invalid image file: ${file}`);
       return false;
     }
+  }
+
+  /** The file's thumbnail (JPEG): the one its last validation made, or a fresh one. Rejects for no picture. */
+  async getThumbnail(file: string): Promise<Uint8Array> {
+    const known = this.thumbnails.get(file);
+    if (known) return known;
+    if (!(await this.isValidImage(file))) throw new Error(`Invalid image file: ${file}`);
+    return this.thumbnails.get(file)!;
   }
 
   /** Deletes each file; true for those that existed and are gone. Never fails. */
@@ -135,6 +167,7 @@ export class FileSystemManager {
         const port = this.files();
         if (await port.exists(file)) {
           await port.delete(file);
+          this.thumbnails.delete(file);
           result.set(file, true);
         } else {
           result.set(file, false);

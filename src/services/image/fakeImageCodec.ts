@@ -4,6 +4,7 @@ import {
   type DecodeInfoResult,
   type DecodePixelsResult,
   type ResizeForAIResult,
+  type ThumbnailResult,
 } from './imageWorkerProtocol';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47];
@@ -37,6 +38,13 @@ export class FakeImageCodec implements ImageCodec {
   async resizeForAI(bytes: Uint8Array): Promise<ResizeForAIResult> {
     await this.decodeInfo(bytes);
     return { jpeg: new Uint8Array([...JPEG, 0xd9]), width: 64, height: 64 };
+  }
+
+  /** A tiny JPEG that names the picture it was made from (its last byte). */
+  async thumbnail(request: { bytes: Uint8Array; width: number; height: number }): Promise<ThumbnailResult> {
+    await this.decodeInfo(request.bytes);
+    const tag = request.bytes[request.bytes.length - 1] ?? 0;
+    return { jpeg: new Uint8Array([...JPEG, tag]), width: request.width, height: request.height };
   }
 
   async decodePixels(request: {

@@ -3,6 +3,8 @@ import type {
   DecodePixelsRequest,
   DecodePixelsResult,
   ResizeForAIResult,
+  ThumbnailRequest,
+  ThumbnailResult,
 } from './imageWorkerProtocol';
 
 /**
@@ -13,4 +15,5 @@ export interface ImageCodec {
   decodeInfo(bytes: Uint8Array): Promise<DecodeInfoResult>;
   resizeForAI(bytes: Uint8Array): Promise<ResizeForAIResult>;
   decodePixels(request: Omit<DecodePixelsRequest, 'kind'>): Promise<DecodePixelsResult>;
+  thumbnail(request: Omit<ThumbnailRequest, 'kind'>): Promise<ThumbnailResult>;
 }

@@ -125,7 +125,8 @@ async function classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promis
 }
 
 async function thumbnail(request: ThumbnailRequest): Promise<ImageWorkerResults['thumbnail']> {
-  const picture = await decode(request.bytes);
+  // A thumbnail needs no more detail than it shows: a JPEG decodes at a fraction of its size.
+  const picture = await decode(request.bytes, { width: request.width, height: request.height });
   const scale = Math.min(1, Math.max(request.width / picture.width, request.height / picture.height));
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));

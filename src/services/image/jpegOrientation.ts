@@ -45,3 +45,25 @@ function exifOrientation(view: DataView, start: number, end: number): number | u
   }
   return undefined;
 }
+
+/** The stored width and height of a JPEG from its frame header; undefined when not found. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  if (!isJpeg(bytes)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let i = 2;
+  while (i + 4 <= bytes.length && bytes[i] === 0xff) {
+    const marker = bytes[i + 1];
+    if (marker === 0xda || marker === 0xd9) break;
+    const length = view.getUint16(i + 2);
+    if (length < 2) break;
+    // Start-of-frame markers: C0-CF except DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      if (i + 9 > bytes.length) return undefined;
+      const height = view.getUint16(i + 5);
+      const width = view.getUint16(i + 7);
+      return width > 0 && height > 0 ? { width, height } : undefined;
+    }
+    i += 2 + length;
+  }
+  return undefined;
+}

@@ -1,5 +1,5 @@
 import { DECODE_FAILED } from './imageWorkerProtocol';
-import { isJpeg, jpegOrientation } from './jpegOrientation';
+import { isJpeg, jpegOrientation, jpegSize } from './jpegOrientation';
 import { i420NearestToRgba, swapsAxes } from './yuvNearest';
 
 export class ImageWorkerError extends Error {}
@@ -91,16 +91,43 @@ function frameOrientation(frame: VideoFrame): readonly [number, boolean] | undef
   return typeof rotation === 'number' && typeof flip === 'boolean' ? [rotation, flip] : undefined;
 }
 
+/** The least size a caller will draw the picture at; the decoder may then skip detail. */
+export interface DecodeAtLeast {
+  width: number;
+  height: number;
+}
+
+/**
+ * The JPEG decoder scales by n/8, to the largest such size within the desired one. This
+ * asks for the smallest n/8 that still covers `atLeast` (in shown orientation); nothing
+ * when only the full size does.
+ */
+function scaledDecodeSize(
+  bytes: Uint8Array,
+  atLeast: DecodeAtLeast,
+  orientation: number,
+): { desiredWidth: number; desiredHeight: number } | undefined {
+  const size = jpegSize(bytes);
+  if (!size) return undefined;
+  // Orientations 5 to 8 turn the picture a quarter: its stored width is shown as height.
+  const [wantW, wantH] = orientation >= 5 ? [atLeast.height, atLeast.width] : [atLeast.width, atLeast.height];
+  const n = Math.ceil(8 * Math.max(wantW / size.width, wantH / size.height));
+  if (n >= 8) return undefined;
+  const k = Math.max(1, n);
+  return { desiredWidth: Math.ceil((k * size.width) / 8), desiredHeight: Math.ceil((k * size.height) / 8) };
+}
+
 // WebCodecs decodes a large JPEG in well under the time createImageBitmap takes. The frame
 // carries the EXIF turn and mirror, which drawing it applies; the nearest-neighbour path
 // applies them itself while sampling the planes. Where a browser's frame does not show the
 // photo's orientation, the ImageBitmap way (which applies it) decodes it instead.
-async function viaImageDecoder(bytes: Uint8Array): Promise<Decoded | undefined> {
+async function viaImageDecoder(bytes: Uint8Array, atLeast?: DecodeAtLeast): Promise<Decoded | undefined> {
   if (typeof ImageDecoder === 'undefined' || !isJpeg(bytes)) return undefined;
   const orientation = jpegOrientation(bytes);
   let decoder: ImageDecoder | undefined;
   try {
-    decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', preferAnimation: false });
+    const desired = atLeast ? scaledDecodeSize(bytes, atLeast, orientation) : undefined;
+    decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', preferAnimation: false, ...desired });
     const { image } = await decoder.decode();
     decoder.close();
     const shown = frameOrientation(image);
@@ -123,11 +150,14 @@ async function viaImageDecoder(bytes: Uint8Array): Promise<Decoded | undefined> 
   }
 }
 
-/** Decodes any format the browser knows; rejects with "Failed to decode image". */
-export async function decode(bytes: Uint8Array): Promise<Decoded> {
+/**
+ * Decodes any format the browser knows; rejects with "Failed to decode image". With
+ * `atLeast`, a JPEG may come out smaller than its full size, but never below that size.
+ */
+export async function decode(bytes: Uint8Array, atLeast?: DecodeAtLeast): Promise<Decoded> {
   let decoded: Decoded | undefined;
   try {
-    decoded = (await viaImageDecoder(bytes)) ?? (await viaImageBitmap(bytes));
+    decoded = (await viaImageDecoder(bytes, atLeast)) ?? (await viaImageBitmap(bytes));
   } catch {
     decoded = undefined;
   }
