@@ -20,7 +20,10 @@ function designUnitPx(el: HTMLElement): number {
 function textWidth(span: HTMLElement): number {
   const range = document.createRange();
   range.selectNodeContents(span);
-  return range.getBoundingClientRect().width;
+  // Without layout (jsdom) a range has no box; the span's own is as good there.
+  return typeof range.getBoundingClientRect === 'function'
+    ? range.getBoundingClientRect().width
+    : span.getBoundingClientRect().width;
 }
 
 /**
