@@ -87,8 +87,8 @@ export function GeneratePhotoDialogView({
 export const GeneratePhotoDialog = {
   /**
    * Opens the dialog over the current screen; tapping outside leaves it open. "Generate Photo"
-   * closes it, lets the caller go on with the style (the picker), then shows the interstitial.
-   * Settles when the dialog has closed.
+   * closes it, lets the caller go on with the style (the picker), then shows the "interAll"
+   * interstitial over it. Settles when the dialog has closed.
    */
   async show({
     style,
@@ -101,21 +101,25 @@ export const GeneratePhotoDialog = {
     afterImage: string;
     onGenerate: (style: StyleData) => void;
   }): Promise<void> {
-    const chosen = await showDialog<StyleData>(
+    let chosen = false;
+    await showDialog<void>(
       (close) => (
         <GeneratePhotoDialogView
           style={style}
           beforeImage={beforeImage}
           afterImage={afterImage}
-          onGenerate={(s) => close(s)}
+          onGenerate={(s) => {
+            // A second tap before the dialog is gone must not open a second picker.
+            if (chosen) return;
+            chosen = true;
+            close();
+            onGenerate(s);
+            void AdSlots.showInterAd();
+          }}
           onClose={() => close()}
         />
       ),
       { barrierDismissible: false, label: style.name },
     );
-    if (!chosen) return;
-    onGenerate(chosen);
-    // The "interAll" interstitial, over the picker that is opening.
-    await AdSlots.showInterAd();
   },
 };

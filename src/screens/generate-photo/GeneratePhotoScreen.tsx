@@ -46,21 +46,30 @@ export function GeneratePhotoScreen({ args }: RouteScreenProps<'GeneratePhotoRou
     },
   });
 
-  const _navigateToGenerating = (cropped: Uint8Array) => {
-    void RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generatePhoto, () => {
-      // The ad may have outlasted the screen (back pressed meanwhile): then nothing starts.
-      if (!router.isCurrent(entry.key)) return;
-      let generatingKey = -1;
-      void router.replace('GeneratingRoute', {
-        sourceFile: null,
-        originalImage: cropped,
-        generationType: GenerateType.generatePhoto,
-        styleData: args.style,
-        onImageGenerated: (result: Uint8Array | null | undefined) =>
-          _handleGeneratedImage(router, generatingKey, args.bytes, args.style, result),
+  const starting = useRef(false);
+
+  const _navigateToGenerating = async (cropped: Uint8Array) => {
+    // One rewarded step at a time: a second tap while the ad loads must not start a second run.
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generatePhoto, () => {
+        // The ad may have outlasted the screen (back pressed meanwhile): then nothing starts.
+        if (!router.isCurrent(entry.key)) return;
+        let generatingKey = -1;
+        void router.replace('GeneratingRoute', {
+          sourceFile: null,
+          originalImage: cropped,
+          generationType: GenerateType.generatePhoto,
+          styleData: args.style,
+          onImageGenerated: (result: Uint8Array | null | undefined) =>
+            _handleGeneratedImage(router, generatingKey, args.bytes, args.style, result),
+        });
+        generatingKey = router.current.key;
       });
-      generatingKey = router.current.key;
-    });
+    } finally {
+      starting.current = false;
+    }
   };
 
   return (
@@ -76,7 +85,7 @@ export function GeneratePhotoScreen({ args }: RouteScreenProps<'GeneratePhotoRou
           editorKey={crop.editorKey}
           selectedRatio={crop.selectedRatio}
           onRatioSelected={crop.onRatioSelected}
-          onCropped={_navigateToGenerating}
+          onCropped={(bytes) => void _navigateToGenerating(bytes)}
         />
         <div className="generate-photo__ad">
           <CommonNativeAd config={adUnitsConfig().nativeDetail} height={210} />

@@ -38,28 +38,37 @@ export function GenerateResultScreen({ args }: RouteScreenProps<'GenerateResultR
     },
   });
 
+  const starting = useRef(false);
+
   /** Generates again from the photo as first picked; the outcome, even none, becomes the image. */
-  const _loadImage = () => {
-    void RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generatePhoto, () => {
-      if (!router.isCurrent(entry.key)) return;
-      let generatingKey = -1;
-      void router.push('GeneratingRoute', {
-        sourceFile: null,
-        originalImage: args.bytes,
-        generationType: GenerateType.generatePhoto,
-        styleData: args.style,
-        onImageGenerated: (result: Uint8Array | null | undefined) => {
-          // Only the run this screen started, while it is still the page on top.
-          if (!router.isCurrent(generatingKey)) {
-            logger.info('Re-generation outcome for a screen that is gone: dropped');
-            return;
-          }
-          router.pop();
-          setImage(result ?? null);
-        },
+  const _loadImage = async () => {
+    // One rewarded step at a time: a second tap while the ad loads must not start a second run.
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generatePhoto, () => {
+        if (!router.isCurrent(entry.key)) return;
+        let generatingKey = -1;
+        void router.push('GeneratingRoute', {
+          sourceFile: null,
+          originalImage: args.bytes,
+          generationType: GenerateType.generatePhoto,
+          styleData: args.style,
+          onImageGenerated: (result: Uint8Array | null | undefined) => {
+            // Only the run this screen started, while it is still the page on top.
+            if (!router.isCurrent(generatingKey)) {
+              logger.info('Re-generation outcome for a screen that is gone: dropped');
+              return;
+            }
+            router.pop();
+            setImage(result ?? null);
+          },
+        });
+        generatingKey = router.current.key;
       });
-      generatingKey = router.current.key;
-    });
+    } finally {
+      starting.current = false;
+    }
   };
 
   /** The "interAll" interstitial in front of a save; settles when it is over or could not show. */
@@ -110,7 +119,11 @@ export function GenerateResultScreen({ args }: RouteScreenProps<'GenerateResultR
           {t.reloadGenerated}
         </p>
         <div className="generate-result__image">
-          {image ? <ResultImageWidget image={image} isScanning={false} /> : <ErrorImageWidget onRetry={_loadImage} />}
+          {image ? (
+            <ResultImageWidget image={image} isScanning={false} />
+          ) : (
+            <ErrorImageWidget onRetry={() => void _loadImage()} />
+          )}
         </div>
         <ButtonGradient
           label={t.downloadPhoto}
@@ -125,7 +138,7 @@ export function GenerateResultScreen({ args }: RouteScreenProps<'GenerateResultR
         />
         <GradientBorderButton
           label={t.reGenerate}
-          onTap={_loadImage}
+          onTap={() => void _loadImage()}
           child={
             <span className="generate-result__button-row">
               <SvgIcon name={Icons.refresh} width={w(20)} color={AppColors.accent} />

@@ -48,6 +48,16 @@ function DialogButton({
   );
 }
 
+/** Upper case by the rules of the app's language (the root sets it on the page), not the browser's. */
+function upper(text: string): string {
+  const lang = typeof document === 'undefined' ? undefined : document.documentElement.lang || undefined;
+  try {
+    return text.toLocaleUpperCase(lang);
+  } catch {
+    return text.toUpperCase();
+  }
+}
+
 function Title() {
   const t = useAppLocalizations();
   return <h2 style={{ ...Typographies.s18.semiBold.white.css, margin: 0, textAlign: 'center' }}>{t.reportResult}</h2>;
@@ -61,8 +71,8 @@ function ReportConfirmView({ image, onYes, onNo }: { image: Uint8Array; onYes: (
       <p style={{ ...Typographies.s14.medium.textSub.css, margin: 0, textAlign: 'center' }}>{t.reportContent}</p>
       <ReportImage image={image} height={175} />
       <div className="report-dialog__actions">
-        <DialogButton text={t.yes.toLocaleUpperCase()} onTap={onYes} primary />
-        <DialogButton text={t.no.toLocaleUpperCase()} onTap={onNo} primary={false} />
+        <DialogButton text={upper(t.yes)} onTap={onYes} primary />
+        <DialogButton text={upper(t.no)} onTap={onNo} primary={false} />
       </div>
     </div>
   );
