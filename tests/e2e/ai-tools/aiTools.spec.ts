@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expandLayout, previewPivot } from '../../../src/services/image/expandGeometry';
-import { remoteConfig } from '../generating/generatingApp';
+import { events, flaggedPicture, remoteConfig } from '../generating/generatingApp';
 import { clearFailures, forgetRequests, queueFailures, receivedRequests } from '../image-service/imageServiceControl';
 import {
   differenceFromPadding,
-  flaggedPicture,
   openToolPicker,
   pinch,
   openToolWithSample,
@@ -51,6 +50,22 @@ async function expectResultSlider(page: Page): Promise<void> {
   await expect(screen.getByText('After', { exact: true })).toBeVisible();
 }
 
+/** Dragging the handle moves it; the "Before" and "After" chips stay in their corners. */
+async function dragHandle(page: Page): Promise<void> {
+  const screen = page.getByTestId('result-screen');
+  const chips = async () =>
+    Promise.all(['Before', 'After'].map((t) => screen.getByText(t, { exact: true }).boundingBox()));
+  const before = await chips();
+  const handle = (await screen.getByTestId('slider-handle').boundingBox())!;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(handle.x + handle.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2 + 90, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(screen.getByTestId('before-after-slider')).toHaveAttribute('data-position', /^0\.7/);
+  expect(await chips()).toEqual(before);
+}
+
 test('AI Tools tab: Expand card above the native ad above the Enhance card; Back from an editor returns to the tab', async ({
   page,
 }) => {
@@ -89,7 +104,7 @@ test('a photo the content check rejects shows its warning and keeps the picker o
   await page.getByLabel('Add photos').setInputFiles({
     name: 'dark.png',
     mimeType: 'image/png',
-    buffer: await flaggedPicture(page),
+    buffer: Buffer.from(await flaggedPicture(page), 'base64'),
   });
   await page.getByRole('button', { name: /^Photo 1 of 1/ }).click();
   const warning = page.getByRole('dialog', { name: 'Inappropriate Content Detected' });
@@ -120,6 +135,7 @@ test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the
   // The crop was written to a scratch file first.
   expect(await temporaryFiles(page)).toContainEqual(expect.stringMatching(/^temp_image_\d+\.png$/));
   await page.screenshot({ path: 'test-results/ai-tools/result.png' });
+  await dragHandle(page);
   await downloadTwice(page);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('ai-tool-screen')).toBeVisible();
@@ -160,6 +176,7 @@ for (const { ratioName, ratio, halfScale } of [
     // The before picture is the picked photo itself.
     expect(await sizeOf(await resultPicture(page, 'before'))).toEqual({ width: 720, height: 960 });
 
+    expect(await events(page)).toEqual(expect.arrayContaining(['ai_tool', 'generate_event']));
     const [sent] = await receivedRequests(request, origin);
     expect(sent.path).toBe('/v1/stable-diffusion-xl/inpaint');
     expect(sent.body).toMatchObject({ width: layout.width, height: layout.height });
@@ -224,7 +241,11 @@ test('Expand editor: the photo cannot be dragged, and zooming stops at a quarter
   page,
 }) => {
   await openToolWithSample(page, 'Photo Expand');
+  const frameBox = () => page.getByTestId('expand-frame').boundingBox();
+  expect((await frameBox())!.width).toBeCloseTo((await frameBox())!.height, 0);
   await page.getByRole('button', { name: '2:3' }).click();
+  const tall = (await frameBox())!;
+  expect(tall.width / tall.height).toBeCloseTo(2 / 3, 2);
   const size = page.getByRole('slider', { name: 'Photo size' });
   const photo = page.getByTestId('expand-photo');
   const box = (await photo.boundingBox())!;

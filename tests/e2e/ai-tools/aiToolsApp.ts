@@ -122,31 +122,6 @@ export async function savedImages(page: Page): Promise<string[]> {
   return (await temporaryFiles(page)).filter((n) => n.startsWith('untitled_image_'));
 }
 
-/**
- * A dark picture the content check flags, drawn in the page as the content-check page draws
- * its sample "dark 37x23 png".
- */
-export async function flaggedPicture(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    let s = 39 >>> 0;
-    const rand = () => {
-      s = (s * 1664525 + 1013904223) >>> 0;
-      return s / 2 ** 32;
-    };
-    const canvas = new OffscreenCanvas(37, 23);
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#050505';
-    c.fillRect(0, 0, 37, 23);
-    c.fillStyle = '#302010';
-    for (let i = 0; i < 30; i++) c.fillRect(rand() * 37, rand() * 23, 6, 6);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let t = '';
-    for (const b of bytes) t += String.fromCharCode(b);
-    return btoa(t);
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 /** A two-finger pinch about the centre of `box`, the fingers' distance going from `from` to `to`. */
 export async function pinch(
   page: Page,
