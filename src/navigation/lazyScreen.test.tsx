@@ -33,7 +33,7 @@ describe('lazyScreen', () => {
         <Preloaded name="second" />
       </Suspense>,
     );
-    await act(async () => {});
+    // In the first commit, without waiting for anything.
     expect(screen.getByText('hello second')).toBeTruthy();
     expect(loads).toBe(1);
   });

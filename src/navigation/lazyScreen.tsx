@@ -11,9 +11,13 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ((props: P) => ReactElement) & { preload: () => Promise<void> } {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const get = () =>
     (loading ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
       (e: unknown) => {
         // a later preload or visit tries again
         loading = undefined;
@@ -24,7 +28,10 @@ export function lazyScreen<P extends object>(
   const preload = () => get().then(() => undefined);
   loaders.add(preload);
   function LazyScreen(props: P) {
-    return <Lazy {...props} />;
+    // Once the code is in, the screen itself: React would otherwise suspend once more on the
+    // lazy wrapper and hold the page back by its fallback throttle (about 300 ms).
+    const Screen = loaded;
+    return Screen ? <Screen {...props} /> : <Lazy {...props} />;
   }
   return Object.assign(LazyScreen, { preload });
 }
