@@ -18,11 +18,12 @@ const PROMPT = '/v2/generation/image-prompt';
 test.describe('generation run', () => {
   test('a photo job runs on GetImg and hands the restyled picture to its caller', async ({ page, service }) => {
     await startApp(page, service);
-    service.fail('delay=3000', STYLE);
+    service.fail('delay=3500', STYLE);
     await openGenerating(page, await cameraPhoto(), 'generatePhoto', { prompt: 'oil painting of a street' });
     const screen = page.getByTestId('generating-screen');
     await expect(screen.getByText('Processing...')).toBeVisible();
-    await expect(screen.getByText(/^Estimated: ~\d+s$/)).toBeVisible();
+    // An answer after more than 3 s of a photo's 8: five seconds to go were shown.
+    await expect(screen.getByText('Estimated: ~5s')).toBeVisible({ timeout: 5_000 });
     await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
     await expect(
       screen.getByText('This process will take some time to produce the best quality product, please wait a moment'),
