@@ -4,7 +4,7 @@
 // whole check of a photo, the UI-thread tasks over 50 ms while our classifier loaded or ran
 // (goal 0), and the model file sizes.
 import { spawnSync } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
@@ -12,17 +12,44 @@ import { chromiumArgs, findChromium } from '../chromium.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 const PORT = 4393;
+const THREADS = Number(process.env.BENCH_THREADS ?? 1);
+const MODEL_URL = process.env.BENCH_MODEL; // another model asset under public/, e.g. /models/x.tflite
 const MODEL = 'public/models/nsfw.tflite';
 const REFERENCE = 'node_modules/nsfwjs/dist/models/mobilenet_v2/group1-shard1of1.min.js';
 
 const gen = spawnSync(process.execPath, ['--import', 'tsx', 'tools/model/build.ts'], { stdio: 'inherit' });
 if (gen.status !== 0) process.exit(gen.status ?? 1);
 
+// The threaded runtime is not shipped (the app's WebView is not cross-origin isolated): for a
+// threads run it is served from a scratch folder, with its loader as a module as build.ts does.
+let wasmDirectory = '/litert/';
+if (THREADS > 1) {
+  const from = 'node_modules/@litertjs/core/wasm';
+  const to = 'tmp/litert-threaded';
+  mkdirSync(to, { recursive: true });
+  copyFileSync(`${from}/litert_wasm_threaded_internal.wasm`, `${to}/litert_wasm_threaded_internal.wasm`);
+  copyFileSync(`${from}/litert_wasm_threaded_internal.js`, `${to}/litert_wasm_threaded_internal.js`);
+  writeFileSync(
+    `${to}/litert_wasm_threaded_internal.mjs`,
+    `${readFileSync(`${from}/litert_wasm_threaded_internal.js`, 'utf8')}\nexport default ModuleFactory;\n`,
+  );
+  wasmDirectory = `/${to}/`;
+}
+
 const server = await createServer({
   configFile: false,
   root: process.cwd(),
   logLevel: 'warn',
-  server: { port: PORT, strictPort: true, host: '127.0.0.1' },
+  server: {
+    port: PORT,
+    strictPort: true,
+    host: '127.0.0.1',
+    // BENCH_THREADS=n: a cross-origin isolated page, so that both runtimes may use threads
+    headers:
+      THREADS > 1
+        ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }
+        : {},
+  },
   optimizeDeps: {
     entries: ['tools/bench/nsfw/main.ts'],
     include: ['@litertjs/core', '@tensorflow/tfjs', '@tensorflow/tfjs-backend-wasm', 'nsfwjs'],
@@ -39,7 +66,14 @@ try {
     if (process.env.BENCH_VERBOSE) {
       page.on('request', (r) => /litert_wasm|\.tflite/.test(r.url()) && console.log(`  fetched ${r.url()}`));
     }
-    await page.goto(`http://127.0.0.1:${PORT}/tools/bench/nsfw/index.html?runs=${RUNS}`);
+    const query = new URLSearchParams({
+      runs: String(RUNS),
+      threads: String(THREADS),
+      warmup: process.env.BENCH_WARMUP ?? '5',
+      wasm: wasmDirectory,
+    });
+    if (MODEL_URL) query.set('model', MODEL_URL);
+    await page.goto(`http://127.0.0.1:${PORT}/tools/bench/nsfw/index.html?${query}`);
     await page.waitForFunction(() => window.__BENCH__ !== undefined, null, { timeout: 280_000, polling: 500 });
     const r = await page.evaluate(() => window.__BENCH__);
     await context.close();
@@ -66,7 +100,13 @@ const verdict = (ok) => (ok ? 'met' : 'MISS');
 const ratio = m('oursMedian') / m('nsfwjsMedian');
 const longTasks = results.reduce((n, r) => n + r.longTasks, 0);
 const longest = Math.max(...results.map((r) => r.longestTask));
-console.log(`content classifier, ${SESSIONS} cold sessions, ${RUNS} checks each after warm-up (medians)`);
+console.log(
+  `content classifier, ${SESSIONS} cold sessions, ${RUNS} checks each after warm-up (medians)` +
+    (THREADS > 1
+      ? `, cross-origin isolated, ${THREADS} threads (${results[0].isolated ? 'taken' : 'NOT isolated'})`
+      : '') +
+    (MODEL_URL ? `, model ${MODEL_URL}` : ''),
+);
 console.log(`                          LiteRT.js in the image worker   nsfwjs (tfjs WASM, page thread)`);
 console.log(`  model load             ${ms(m('oursLoad'))}                      ${ms(m('nsfwjsLoad'))}`);
 console.log(`  model run (in worker)  ${ms(m('runMedian'))}  goal <= 25 ms: ${verdict(m('runMedian') <= 25)}`);

@@ -90,7 +90,11 @@ async function decodePixels(request: DecodePixelsRequest): Promise<ImageWorkerRe
   return { width, height, channels, data: rgb };
 }
 
-const sourceOf = ({ modelUrl, wasmDirectory }: ClassifierSource): ClassifierSource => ({ modelUrl, wasmDirectory });
+const sourceOf = ({ modelUrl, wasmDirectory, numThreads }: ClassifierSource): ClassifierSource => ({
+  modelUrl,
+  wasmDirectory,
+  numThreads,
+});
 
 // The classifier's runtime is imported on the first classifier request.
 const classifierRuntime = () => import('../nsfw/classifierRuntime');

@@ -47,6 +47,8 @@ export interface DecodePixelsResult {
 export interface ClassifierSource {
   modelUrl: string;
   wasmDirectory: string;
+  /** XNNPACK threads (taken only where the page is cross-origin isolated). */
+  numThreads?: number;
 }
 
 /** Load and compile the classifier model in the worker (once per source). */

@@ -14,12 +14,17 @@ export interface ClassifierConfig {
   modelUrl: string;
   /** Directory (absolute URL, ending in "/") with the LiteRT.js WASM files. */
   wasmDirectory: string;
+  /**
+   * XNNPACK threads. More than one takes the threaded runtime, which needs a cross-origin
+   * isolated page (SharedArrayBuffer); elsewhere the model runs on the worker's one thread.
+   */
+  numThreads?: number;
 }
 
 /** The globals LiteRT.js's loader reads and writes on the worker scope. */
 interface LoaderScope {
   ModuleFactory?: unknown;
-  Module?: { locateFile: (file: string) => string };
+  Module?: { locateFile: (file: string) => string; mainScriptUrlOrBlob?: string };
   importScripts: (...urls: string[]) => void;
 }
 
@@ -31,7 +36,7 @@ let runtime: Promise<LiteRtModule> | undefined;
  * app's CSP allows no blob: or eval): the generate step writes each loader also as an ES
  * module, imported here first, so the library finds the factory already in place.
  */
-function loadRuntime(wasmDirectory: string): Promise<LiteRtModule> {
+function loadRuntime(wasmDirectory: string, threaded: boolean): Promise<LiteRtModule> {
   runtime ??= (async () => {
     const litert = await import('@litertjs/core');
     const pending = litert.getGlobalLiteRtPromise();
@@ -40,15 +45,23 @@ function loadRuntime(wasmDirectory: string): Promise<LiteRtModule> {
       return litert;
     }
     const relaxedSimd = await litert.supportsFeature('relaxedSimd');
-    const variant = relaxedSimd ? 'litert_wasm_internal' : 'litert_wasm_compat_internal';
+    const variant = threaded
+      ? 'litert_wasm_threaded_internal'
+      : relaxedSimd
+        ? 'litert_wasm_internal'
+        : 'litert_wasm_compat_internal';
     const scope = self as unknown as LoaderScope;
     const loader = (await import(/* @vite-ignore */ `${wasmDirectory}${variant}.mjs`)) as { default: unknown };
     scope.ModuleFactory = loader.default;
-    scope.Module = { locateFile: (file) => wasmDirectory + file };
+    // the threaded runtime starts its thread workers from the plain loader script
+    scope.Module = {
+      locateFile: (file) => wasmDirectory + file,
+      ...(threaded ? { mainScriptUrlOrBlob: `${wasmDirectory}${variant}.js` } : {}),
+    };
     const importScripts = scope.importScripts;
     scope.importScripts = () => {};
     try {
-      await litert.loadLiteRt(`${wasmDirectory}${variant}.js`);
+      await litert.loadLiteRt(`${wasmDirectory}${variant}.js`, { threads: threaded });
     } finally {
       scope.importScripts = importScripts;
     }
@@ -77,7 +90,13 @@ interface Loaded {
 }
 
 const models = new Map<string, Promise<Loaded>>();
-const keyOf = (c: ClassifierConfig) => `${c.modelUrl}|${c.wasmDirectory}`;
+const keyOf = (c: ClassifierConfig) => `${c.modelUrl}|${c.wasmDirectory}|${threadsFor(c)}`;
+
+/** Threads only where shared memory is available; one otherwise. */
+function threadsFor(config: ClassifierConfig): number {
+  const wanted = Math.max(1, Math.floor(config.numThreads ?? 1));
+  return wanted > 1 && self.crossOriginIsolated ? wanted : 1;
+}
 
 /** The compiled model for a configuration, compiled at the first request; a failure is retried later. */
 export function loadClassifier(config: ClassifierConfig): Promise<Loaded> {
@@ -85,8 +104,12 @@ export function loadClassifier(config: ClassifierConfig): Promise<Loaded> {
   let loaded = models.get(key);
   if (!loaded) {
     loaded = (async () => {
-      const [litert, bytes] = await Promise.all([loadRuntime(config.wasmDirectory), fetchModel(config.modelUrl)]);
-      const model = await litert.loadAndCompile(bytes, { accelerator: 'wasm' });
+      const threads = threadsFor(config);
+      const [litert, bytes] = await Promise.all([
+        loadRuntime(config.wasmDirectory, threads > 1),
+        fetchModel(config.modelUrl),
+      ]);
+      const model = await litert.loadAndCompile(bytes, { accelerator: 'wasm', cpuOptions: { numThreads: threads } });
       const [input] = model.getInputDetails();
       const shape = Array.from(input?.shape ?? []);
       if (shape.join('x') !== `1x${MODEL_INPUT_SIZE}x${MODEL_INPUT_SIZE}x3`) {

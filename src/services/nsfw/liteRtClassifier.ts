@@ -14,6 +14,8 @@ export interface LiteRtClassifierOptions {
   wasmDirectory?: string;
   /** The worker that runs the classifier (the shared image worker unless given). */
   codec?: ClassifierHost;
+  /** XNNPACK threads; more than one only takes effect in a cross-origin isolated page. */
+  numThreads?: number;
 }
 
 /** The worker resolves nothing against the page, so it is given absolute addresses. */
@@ -38,6 +40,7 @@ export class LiteRtClassifier implements NsfwClassifier {
     const source: ClassifierSource = {
       modelUrl: absolute(options.modelUrl ?? `${base()}models/nsfw.tflite`),
       wasmDirectory: absolute(options.wasmDirectory ?? `${base()}litert/`),
+      numThreads: options.numThreads,
     };
     await host.loadClassifier(source);
     return new LiteRtClassifier(host, source);

@@ -13,7 +13,9 @@ import { generatePictures } from '../../../src/testing/samplePictures';
 const params = new URLSearchParams(location.search);
 const RUNS = Number(params.get('runs') ?? 30);
 const MODEL = params.get('model') ?? undefined;
-const WARMUP = 5;
+const THREADS = Number(params.get('threads') ?? 1);
+const WASM = params.get('wasm') ?? undefined;
+const WARMUP = Number(params.get('warmup') ?? 5);
 
 declare global {
   interface Window {
@@ -70,7 +72,11 @@ async function run(): Promise<Record<string, number | string>> {
   await new Promise((r) => setTimeout(r, 200));
 
   const loadTimes: number[] = [];
-  const classifier = await ours('load', () => LiteRtClassifier.create({ codec, modelUrl: MODEL }), loadTimes);
+  const classifier = await ours(
+    'load',
+    () => LiteRtClassifier.create({ codec, modelUrl: MODEL, wasmDirectory: WASM, numThreads: THREADS }),
+    loadTimes,
+  );
   const firstCheck: number[] = [];
   await ours('first check', () => classifier.classify(photo), firstCheck);
   await yieldToEventLoop();
@@ -126,6 +132,7 @@ async function run(): Promise<Record<string, number | string>> {
     longTasks: blocking.length,
     longestTask: Math.max(0, ...blocking.map((e) => e.duration)),
     photoBytes: photo.length,
+    isolated: crossOriginIsolated ? 1 : 0,
   };
 }
 
