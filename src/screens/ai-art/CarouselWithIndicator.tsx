@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl, Icons, sliderImages } from '../../core/assets';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { AnimeStyleItem, MerryChristmasStyleItem, SummerVibesStyleItem, type StyleData } from '../../services/styles';
@@ -25,6 +25,19 @@ export const CAROUSEL_INTERVAL_MS = 3000;
  */
 const SCROLL_DURATION = 24;
 
+/** The page's writing direction; the root sets it for the language, after its children render. */
+function useDocumentDirection(): 'ltr' | 'rtl' {
+  return useSyncExternalStore(
+    (changed) => {
+      const observer = new MutationObserver(changed);
+      observer.observe(document.documentElement, { attributes: true, attributeFilter: ['dir'] });
+      return () => observer.disconnect();
+    },
+    () => (document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'),
+    () => 'ltr',
+  );
+}
+
 /**
  * The home banner carousel: one slide at a time, wrapping, advancing by itself while
  * `active` (its screen is the one the user sees) and following swipes.
@@ -38,7 +51,9 @@ export function CarouselWithIndicator({
 }) {
   const t = useAppLocalizations();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [viewport, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION }, [
+  // Slides run the way the language reads; the carousel is laid out again when that changes.
+  const direction = useDocumentDirection();
+  const [plugins] = useState(() => [
     Autoplay({
       delay: CAROUSEL_INTERVAL_MS,
       playOnInit: false,
@@ -47,21 +62,24 @@ export function CarouselWithIndicator({
       stopOnMouseEnter: false,
     }),
   ]);
+  const [viewport, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION, direction }, plugins);
 
   useEffect(() => {
     if (!api) return;
-    const onSelect = () => setCurrentIndex(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
+    const sync = () => {
+      setCurrentIndex(api.selectedScrollSnap());
+      // A new layout (another writing direction) starts the plugin afresh, stopped.
+      const autoplay = api.plugins().autoplay;
+      if (autoplay && active !== autoplay.isPlaying()) {
+        if (active) autoplay.play();
+        else autoplay.stop();
+      }
     };
-  }, [api]);
-
-  useEffect(() => {
-    const autoplay = api?.plugins().autoplay;
-    if (!autoplay) return;
-    if (active) autoplay.play();
-    else autoplay.stop();
+    sync();
+    api.on('select', sync).on('reInit', sync);
+    return () => {
+      api.off('select', sync).off('reInit', sync);
+    };
   }, [api, active]);
 
   return (

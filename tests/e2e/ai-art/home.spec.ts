@@ -144,3 +144,30 @@ test('a swipe moves the carousel and its indicator, wrapping from the first slid
   await expect.poll(() => bars.nth(3).evaluate((e) => e.getBoundingClientRect().width)).toBeCloseTo(40, 0);
   await expect.poll(() => bars.nth(0).evaluate((e) => e.getBoundingClientRect().width)).toBeCloseTo(16, 0);
 });
+
+test('after a switch to Arabic the carousel runs right to left and keeps showing its current slide', async ({
+  page,
+}) => {
+  await openAiArt(page);
+  await collapseBanner(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByTestId('setting-screen').getByRole('button', { name: 'Language' }).click();
+  await page.getByTestId('language-screen').getByRole('radio', { name: 'عربي' }).click();
+  await page.getByTestId('language-confirm').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The shell's banner comes back expanded with the new language.
+  await collapseBanner(page);
+  await page.getByRole('tab', { name: 'فن الذكاء الاصطناعي' }).click();
+
+  const carousel = page.getByTestId('carousel');
+  const slideInView = async () => {
+    const index = Number(await carousel.getAttribute('data-index'));
+    const box = (await carousel.locator('.carousel__slide').nth(index).boundingBox())!;
+    return Math.round(box.x);
+  };
+  const start = Number(await carousel.getAttribute('data-index'));
+  await expect(carousel).not.toHaveAttribute('data-index', String(start), { timeout: 5_000 });
+  await page.waitForTimeout(900);
+  expect(await slideInView()).toBe(16);
+  await expect(carousel.getByText('جرّب الآن').first()).toBeVisible();
+});
