@@ -1,11 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../core/logger';
-import { getIt } from '../../core/registry';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { GenerateType } from '../../navigation/routeArgs';
-import { useAppRouter, useRouteEntry } from '../../navigation/routeContext';
 import type { RouteScreenProps } from '../../navigation/RouterHost';
-import { FirebaseEventService } from '../../services/analytics/FirebaseEventService';
 import { FileUtil } from '../../services/files/FileUtil';
 import { RewardAdManager } from '../../ui/ads/RewardAdManager';
 import { CropWidget } from '../../ui/crop/CropWidget';
@@ -14,6 +10,7 @@ import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ToolPage } from './ToolPage';
 import { replaceWithToolGeneration } from './toolGeneration';
+import { useToolEditor } from './useToolEditor';
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -23,33 +20,11 @@ function baseName(path: string): string {
 export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
   useScreenTracking('EnhanceScreen');
   const t = useAppLocalizations();
-  const router = useAppRouter();
-  const entry = useRouteEntry();
+  const { router, photo, context, isCurrent } = useToolEditor(args.file);
   const crop = useCropEditor();
-  const [bytes, setBytes] = useState<Uint8Array | null>(null);
-  const context = useRef({
-    get mounted() {
-      return router.isMounted(entry.key);
-    },
-  });
-
-  useEffect(() => {
-    void getIt.get(FirebaseEventService).logAiTool();
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    args.file.arrayBuffer().then(
-      (b) => live && setBytes(new Uint8Array(b)),
-      (e: unknown) => logger.error('Reading the picked photo failed', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [args.file]);
 
   const onCropped = (cropped: Uint8Array) => {
-    void RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generateEnhance, () => {
+    void RewardAdManager.instance.handleGenerateAction(context, GenerateType.generateEnhance, () => {
       void (async () => {
         let path: string;
         try {
@@ -59,7 +34,7 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
           return;
         }
         // The ad may have outlasted the editor (back pressed meanwhile): then nothing starts.
-        if (!router.isCurrent(entry.key)) return;
+        if (!isCurrent()) return;
         replaceWithToolGeneration(
           router,
           {
@@ -75,10 +50,10 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
 
   return (
     <ToolPage testId="enhance-screen" appBar={<MainAppbar titleText={t.photoEnhance} showBackButton />}>
-      {bytes && (
+      {photo && (
         <CropWidget
           buttonText={t.enhance}
-          imageBytes={bytes}
+          imageBytes={photo}
           editorKey={crop.editorKey}
           selectedRatio={crop.selectedRatio}
           onRatioSelected={crop.onRatioSelected}

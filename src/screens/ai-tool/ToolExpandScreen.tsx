@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { assetUrl, Icons } from '../../core/assets';
 import { logger } from '../../core/logger';
-import { getIt } from '../../core/registry';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { GenerateType } from '../../navigation/routeArgs';
-import { useAppRouter, useRouteEntry } from '../../navigation/routeContext';
 import type { RouteScreenProps } from '../../navigation/RouterHost';
-import { FirebaseEventService } from '../../services/analytics/FirebaseEventService';
 import { buildExpansion } from '../../services/image/expandCanvas';
 import { previewPivot } from '../../services/image/expandGeometry';
 import { RewardAdManager } from '../../ui/ads/RewardAdManager';
@@ -21,10 +18,7 @@ import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ExpandPreview } from './ExpandPreview';
 import { ToolPage } from './ToolPage';
 import { replaceWithToolGeneration } from './toolGeneration';
-
-async function readFile(file: File): Promise<Uint8Array> {
-  return new Uint8Array(await file.arrayBuffer());
-}
+import { readPickedFile, useToolEditor } from './useToolEditor';
 
 /**
  * The Photo Expand editor: a frame of the chosen ratio over a checkerboard, the photo
@@ -34,51 +28,27 @@ async function readFile(file: File): Promise<Uint8Array> {
 export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) {
   useScreenTracking('ToolExpandScreen');
   const t = useAppLocalizations();
-  const router = useAppRouter();
-  const entry = useRouteEntry();
+  const { router, photo, context, isCurrent } = useToolEditor(args.file);
   const [ratio, setRatio] = useState<IconToolType>('oneToOne');
   const [scale, setScale] = useState(1);
-  const [photo, setPhoto] = useState<Uint8Array | null>(null);
   const busy = useRef(false);
-  const context = useRef({
-    get mounted() {
-      return router.isMounted(entry.key);
-    },
-  });
-
-  useEffect(() => {
-    void getIt.get(FirebaseEventService).logAiTool();
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    readFile(args.file).then(
-      (b) => live && setPhoto(b),
-      (e: unknown) => logger.error('Reading the picked photo failed', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [args.file]);
-
-  const onScale = useCallback((s: number) => setScale(s), []);
 
   const onExpand = () => {
     const frameRatio = iconToolRatio(ratio);
     const frame = { ratio: frameRatio, scale, pivot: previewPivot(frameRatio) };
-    void RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generateExpand, () => {
+    void RewardAdManager.instance.handleGenerateAction(context, GenerateType.generateExpand, () => {
       if (busy.current) return;
       busy.current = true;
       void (async () => {
         try {
-          const bytes = await readFile(args.file);
+          const bytes = await readPickedFile(args.file);
           const expansion = await buildExpansion(bytes, frame);
           // The ad may have outlasted the editor (back pressed meanwhile): then nothing starts.
-          if (!router.isCurrent(entry.key)) return;
+          if (!isCurrent()) return;
           replaceWithToolGeneration(
             router,
             { generationType: GenerateType.generateExpand, originalImage: bytes, sourceFile: args.file, expansion },
-            () => readFile(args.file),
+            () => readPickedFile(args.file),
           );
         } catch (e) {
           logger.error('Expand not started', e);
@@ -101,7 +71,13 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
       }
     >
       {photo && (
-        <ExpandPreview photo={photo} ratio={iconToolRatio(ratio)} scale={scale} onScale={onScale} label={t.photoSize} />
+        <ExpandPreview
+          photo={photo}
+          ratio={iconToolRatio(ratio)}
+          scale={scale}
+          onScale={setScale}
+          label={t.photoSize}
+        />
       )}
       <div className="expand-controls">
         <div className="expand-controls__ratios" role="group">

@@ -3,15 +3,14 @@ import { logger } from '../../core/logger';
 import { getIt } from '../../core/registry';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import type { RouteScreenProps } from '../../navigation/RouterHost';
-import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
 import { GalleryCubit } from '../../services/gallery/GalleryCubit';
-import { CommonNativeAd } from '../../ui/ads/CommonNativeAd';
 import { CompareWidget } from '../../ui/compare/CompareWidget';
 import { w } from '../../ui/designFrame';
 import { ButtonGradient } from '../../ui/kit/buttons';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
+import { ToolPage } from '../ai-tool/ToolPage';
 import './result.css';
 
 function Chip({ text, side }: { text: string; side: 'left' | 'right' }) {
@@ -36,35 +35,36 @@ export function ResultScreen({ args }: RouteScreenProps<'ResultRoute'>) {
   };
 
   return (
-    <div className="result-screen" data-testid="result-screen">
-      <MainAppbar
-        titleText={t.result}
-        showBackButton
-        backLabel={t.close}
-        iconBack={<SvgIcon name={Icons.close} width={w(24)} color="#FFFFFF" />}
-      />
-      <div className="result-screen__body">
+    <ToolPage
+      testId="result-screen"
+      appBar={
+        <MainAppbar
+          titleText={t.result}
+          showBackButton
+          backLabel={t.close}
+          iconBack={<SvgIcon name={Icons.close} width={w(24)} color="#FFFFFF" />}
+        />
+      }
+    >
+      <div className="result-screen">
         <div className="result-screen__square" data-testid="result-compare">
           <CompareWidget before={args.uint8ListBefore} after={args.uint8ListAfter} />
           <Chip text={t.before} side="left" />
           <Chip text={t.after} side="right" />
         </div>
-        <div className="result-screen__bottom">
-          <div className="result-screen__download">
-            <ButtonGradient
-              label={t.downloadPhoto}
-              onTap={download}
-              child={
-                <span className="result-screen__button-row">
-                  <SvgIcon name={Icons.download} width={w(20)} />
-                  <span>{t.downloadPhoto}</span>
-                </span>
-              }
-            />
-          </div>
-          <CommonNativeAd config={adUnitsConfig().nativeDetail} height={210} />
+        <div className="result-screen__download">
+          <ButtonGradient
+            label={t.downloadPhoto}
+            onTap={download}
+            child={
+              <span className="result-screen__button-row">
+                <SvgIcon name={Icons.download} width={w(20)} />
+                <span>{t.downloadPhoto}</span>
+              </span>
+            }
+          />
         </div>
       </div>
-    </div>
+    </ToolPage>
   );
 }

@@ -11,6 +11,7 @@ import {
   resultPicture,
   SAMPLE_PHOTO,
   savedImages,
+  settle,
   sizeOf,
   startApp,
   temporaryFiles,
@@ -134,6 +135,7 @@ test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the
   expect((await receivedRequests(request, origin)).map((r) => r.path)).toEqual(['/v1/enhancements/upscale']);
   // The crop was written to a scratch file first.
   expect(await temporaryFiles(page)).toContainEqual(expect.stringMatching(/^temp_image_\d+\.png$/));
+  await settle(page);
   await page.screenshot({ path: 'test-results/ai-tools/result.png' });
   await dragHandle(page);
   await downloadTwice(page);
@@ -163,6 +165,8 @@ for (const { ratioName, ratio, halfScale } of [
     await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 30_000 });
     await expectResultSlider(page);
 
+    await settle(page);
+    await page.screenshot({ path: `test-results/ai-tools/result-expand-${ratioName.replace(':', 'x')}.png` });
     const after = await resultPicture(page, 'after');
     const { width, height } = await sizeOf(after);
     expect(Math.abs(width - height * ratio)).toBeLessThanOrEqual(1);
@@ -276,6 +280,7 @@ test('Expand editor: the photo cannot be dragged, and zooming stops at a quarter
   await page.keyboard.press('ArrowUp');
   await expect(size).toHaveAttribute('aria-valuenow', '80');
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await settle(page);
   await page.screenshot({ path: 'test-results/ai-tools/expand-2x3.png' });
   // The editor's body scrolls to its button above the native ad.
   const body = page.getByTestId('tool-expand-screen').locator('.tool-page__body');

@@ -147,3 +147,16 @@ export async function pinch(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits until page transitions have run out (looping animations aside), for a screenshot. */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.locator('[data-leaving]')).toHaveCount(0);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
