@@ -65,8 +65,11 @@ export interface PhotoLibraryPort {
   imageCount(album: PhotoAlbum): Promise<number | null>;
   /** Images start (inclusive) to end (exclusive) in the album's order; an end past the count is cut to it. */
   imageRange(album: PhotoAlbum, start: number, end: number): Promise<PhotoAsset[]>;
-  /** Encoded thumbnail bytes, or null when none can be made (not an image, unreadable). */
-  thumbnail(asset: PhotoAsset, request: ThumbnailRequest): Promise<Uint8Array | null>;
+  /**
+   * The encoded thumbnail, or null when none can be made (not an image, unreadable). A Blob,
+   * so a stored thumbnail reaches the screen without being copied through script memory.
+   */
+  thumbnail(asset: PhotoAsset, request: ThumbnailRequest): Promise<Blob | null>;
   /** A readable copy of the full-size image, or null. */
   fullSizeFile(asset: PhotoAsset): Promise<File | null>;
   /** Calls the listener whenever the library's content changed (an add or removal). */

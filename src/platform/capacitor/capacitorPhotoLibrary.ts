@@ -106,7 +106,7 @@ export function createCapacitorPhotoLibrary(): PhotoLibraryPort {
           quality: req.quality / 100,
         });
         const response = await fetch(t.webPath);
-        return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
+        return response.ok ? await response.blob() : null;
       } catch (e) {
         logger.warning(`No thumbnail for photo ${asset.id}`, e);
         return null;

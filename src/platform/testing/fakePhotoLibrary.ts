@@ -51,9 +51,10 @@ export class FakePhotoLibrary implements PhotoLibraryPort {
     this.calls.push(`range:${album.id}:${start}-${end}`);
     return (this.find(album.id)?.photos ?? []).slice(start, end).map((p) => p.asset);
   }
-  async thumbnail(asset: PhotoAsset): Promise<Uint8Array | null> {
+  async thumbnail(asset: PhotoAsset): Promise<Blob | null> {
     this.calls.push(`thumb:${asset.id}`);
-    return this.photo(asset)?.thumbnail ?? null;
+    const bytes = this.photo(asset)?.thumbnail;
+    return bytes ? new Blob([bytes as BlobPart], { type: 'image/jpeg' }) : null;
   }
   async fullSizeFile(asset: PhotoAsset): Promise<File | null> {
     this.calls.push(`file:${asset.id}`);

@@ -30,8 +30,8 @@ async function jpeg(width: number, height: number): Promise<File> {
   });
 }
 
-async function size(bytes: Uint8Array): Promise<[number, number]> {
-  const b = await createImageBitmap(new Blob([bytes as BlobPart]));
+async function size(picture: Blob | Uint8Array): Promise<[number, number]> {
+  const b = await createImageBitmap(picture instanceof Blob ? picture : new Blob([picture as BlobPart]));
   return [b.width, b.height];
 }
 
@@ -67,7 +67,7 @@ describe('web photo library (IndexedDB)', () => {
     const [asset] = await lib.imageRange(all, 0, 1);
     const thumb = await lib.thumbnail(asset, PICKER_THUMBNAIL);
     expect(await size(thumb!)).toEqual([267, 200]);
-    expect(await lib.thumbnail(asset, PICKER_THUMBNAIL)).toEqual(thumb);
+    expect(await (await lib.thumbnail(asset, PICKER_THUMBNAIL))!.arrayBuffer()).toEqual(await thumb!.arrayBuffer());
     expect(made).toHaveLength(1);
     const file = await lib.fullSizeFile(asset);
     expect(file?.type).toBe('image/jpeg');

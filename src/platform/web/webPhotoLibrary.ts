@@ -89,6 +89,8 @@ function openDb(name: string): Promise<IDBDatabase> {
   });
 }
 
+const jpegBlob = (bytes: Uint8Array) => new Blob([bytes as BlobPart], { type: 'image/jpeg' });
+
 const albumRange = (albumId: string) => IDBKeyRange.bound([albumId, -Infinity], [albumId, Infinity]);
 
 function toAsset(p: PhotoRecord): PhotoAsset {
@@ -139,6 +141,9 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
     return db;
   };
 
+  // A seeded library (test entry point) is written while the app starts, not when the picker opens.
+  if (options.seed) void database().catch((e: unknown) => logger.error('Seeding the photo library failed', e));
+
   async function applySeed(d: IDBDatabase, seed: PhotoLibrarySeed): Promise<void> {
     const marker = JSON.stringify(seed);
     const tx = d.transaction([ALBUMS, PHOTOS, META], 'readwrite');
@@ -174,19 +179,18 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
     return (await request(tx.objectStore(PHOTOS).get(id))) as PhotoRecord | undefined;
   }
 
-  /** The photo's bytes; a seeded photo is drawn and kept the first time. */
-  async function bytesOf(p: PhotoRecord): Promise<Uint8Array | null> {
+  /** The photo's file content; a seeded photo is drawn and kept the first time. */
+  async function blobOf(p: PhotoRecord): Promise<Blob | null> {
     if (p.unreadable) return null;
     const d = await database();
-    const stored = (await request(d.transaction(FILES, 'readonly').objectStore(FILES).get(p.id))) as
-      ArrayBuffer | undefined;
-    if (stored) return new Uint8Array(stored);
+    const stored = (await request(d.transaction(FILES, 'readonly').objectStore(FILES).get(p.id))) as Blob | undefined;
+    if (stored) return stored;
     if (!p.seed) return null;
-    const bytes = await paintSeedPhoto(p.seed.index, p.seed.album);
+    const blob = new Blob([(await paintSeedPhoto(p.seed.index, p.seed.album)) as BlobPart], { type: p.type });
     const tx = d.transaction(FILES, 'readwrite');
-    tx.objectStore(FILES).put(bytes.slice().buffer, p.id);
+    tx.objectStore(FILES).put(blob, p.id);
     await done(tx);
-    return bytes;
+    return blob;
   }
 
   async function albums(): Promise<PhotoAlbum[]> {
@@ -247,14 +251,14 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
         const d = await database();
         const key = `${asset.id}@${req.width}x${req.height}`;
         const cached = (await request(d.transaction(THUMBS, 'readonly').objectStore(THUMBS).get(key))) as
-          ArrayBuffer | undefined;
-        if (cached) return new Uint8Array(cached);
+          Blob | undefined;
+        if (cached) return cached;
         const p = await photo(asset.id);
-        const bytes = p && (await bytesOf(p));
-        if (!bytes) return null;
-        const thumb = await options.makeThumbnail(bytes, req);
+        const source = p && (await blobOf(p));
+        if (!source) return null;
+        const thumb = jpegBlob(await options.makeThumbnail(new Uint8Array(await source.arrayBuffer()), req));
         const tx = d.transaction(THUMBS, 'readwrite');
-        tx.objectStore(THUMBS).put(thumb.slice().buffer, key);
+        tx.objectStore(THUMBS).put(thumb, key);
         await done(tx);
         return thumb;
       } catch (e) {
@@ -269,12 +273,12 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
           logger.warning(`Photo ${asset.id} is no longer in the library`);
           return null;
         }
-        const bytes = await bytesOf(p);
-        if (!bytes) {
+        const blob = await blobOf(p);
+        if (!blob) {
           logger.warning(`The file of photo ${p.name} cannot be read`);
           return null;
         }
-        return new File([bytes as BlobPart], p.name, { type: p.type });
+        return new File([blob], p.name, { type: p.type });
       } catch (e) {
         logger.error(`Could not read photo ${asset.id}`, e);
         return null;
@@ -322,8 +326,8 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
               name: file.name,
               type: file.type || 'image/jpeg',
             } satisfies PhotoRecord);
-            tx.objectStore(FILES).put(bytes.slice().buffer, id);
-            tx.objectStore(THUMBS).put(thumb.slice().buffer, `${id}@200x200`);
+            tx.objectStore(FILES).put(new Blob([bytes as BlobPart], { type: file.type || 'image/jpeg' }), id);
+            tx.objectStore(THUMBS).put(jpegBlob(thumb), `${id}@200x200`);
             await done(tx);
             added++;
           } catch (e) {

@@ -62,9 +62,9 @@ export function PhotoGridItem({
   useEffect(() => {
     if (url) return;
     let alive = true;
-    void library.thumbnail(asset, PICKER_THUMBNAIL).then((bytes) => {
-      if (!bytes) return;
-      const u = thumbnailCache.put(asset.id, bytes);
+    void library.thumbnail(asset, PICKER_THUMBNAIL).then((thumb) => {
+      if (!thumb) return;
+      const u = thumbnailCache.put(asset.id, thumb);
       if (alive) setUrl(u);
     });
     return () => {
@@ -94,7 +94,7 @@ export function PhotoGridItem({
       }
     >
       {url ? (
-        <img src={url} alt="" draggable={false} className={fade ? 'picker-fade-in' : undefined} />
+        <img src={url} alt="" decoding="async" draggable={false} className={fade ? 'picker-fade-in' : undefined} />
       ) : (
         <LoadingPlaceholder />
       )}

@@ -12,10 +12,10 @@ export const thumbnailCache = {
     }
     return url;
   },
-  put(assetId: string, bytes: Uint8Array): string {
+  put(assetId: string, thumbnail: Blob): string {
     const old = urls.get(assetId);
     if (old) return old;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    const url = URL.createObjectURL(thumbnail);
     urls.set(assetId, url);
     while (urls.size > LIMIT) {
       const [oldest, oldUrl] = urls.entries().next().value as [string, string];

@@ -1,0 +1,198 @@
+// Photo picker on a seeded web library of 2,000 photos: open it, then scroll to the end as a
+// fast fling would. Reports the time from the open to the first thumbnail on screen, the
+// time to the last one after the scroll, and the main-thread tasks over 50 ms from the open
+// to the end. Side by side in the same browser session, a reference page lays out a plain
+// 3-column grid of 2,000 coloured cells (no library, no images) and is scrolled the same
+// way, and shows one 200 x 200 JPEG from a blob: the browser's floor for both figures.
+// "First view" opens a freshly seeded library: each seeded picture is drawn, stored and
+// thumbnailed on the (cold) image worker when its cell first shows, which only a test library
+// does. "Thumbs kept" reopens after a reload, every thumbnail made already: the state of a
+// library the user filled, whose thumbnails are made as the photos are added.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from 'playwright';
+import { chromiumArgs, findChromium } from '../chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PHOTOS = 2000;
+const FIRST_THUMB_GOAL_MS = 300;
+const LONG_TASK_GOAL = 0;
+const VITE = join('node_modules', 'vite', 'bin', 'vite.js');
+const OUT = 'dist-bench-picker';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const built = spawnSync(process.execPath, [VITE, 'build', '--outDir', OUT, '--logLevel', 'error'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_TEST_HOOKS: '1' },
+});
+if (built.status !== 0) process.exit(1);
+mkdirSync(join(OUT, 'bench'), { recursive: true });
+writeFileSync(
+  join(OUT, 'bench', 'picker-reference.html'),
+  `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0;background:#0c0a26}#g{position:fixed;inset:90px 0 0 0;overflow-y:auto}
+#c{display:grid;grid-template-columns:repeat(3,1fr);gap:4px;padding:8px}#c div{aspect-ratio:1;border-radius:5px}
+</style></head><body><div id="g"><div id="c"></div></div><script>
+const c=document.getElementById('c');
+for(let i=0;i<${PHOTOS + 2};i++){const d=document.createElement('div');d.style.background='hsl('+(i*47%360)+' 60% 45%)';c.appendChild(d);}
+</script></body></html>`,
+);
+
+const port = await freePort();
+const server = spawn(
+  process.execPath,
+  [VITE, 'preview', '--bypass-lock', '--outDir', OUT, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+  { stdio: 'ignore' },
+);
+const base = `http://127.0.0.1:${port}`;
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(base)).ok) break;
+  } catch {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+// In the page: long tasks from now on, the first picture load in a photo cell, a fling to the end.
+function installProbes() {
+  window.__bench = { longTasks: [], firstThumb: NaN, t0: NaN };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__bench.longTasks.push({ d: e.duration, at: e.startTime - window.__bench.t0 });
+  }).observe({ type: 'longtask' });
+  document.addEventListener(
+    'load',
+    (e) => {
+      const img = e.target;
+      if (
+        img instanceof HTMLImageElement &&
+        img.closest('button[aria-label^="Photo "]') &&
+        isNaN(window.__bench.firstThumb)
+      ) {
+        window.__bench.firstThumb = performance.now() - window.__bench.t0;
+      }
+    },
+    true,
+  );
+}
+
+async function fling(selector) {
+  return await window.eval(`(async () => {
+    const g = document.querySelector(${JSON.stringify(selector)});
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    while (g.scrollTop + g.clientHeight < g.scrollHeight - 1) { g.scrollTop += 700; await frame(); }
+  })()`);
+}
+
+async function pickerRun(page, reload) {
+  if (reload) await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.startup === 'done', null, { timeout: 30_000 });
+  // A person taps a while after the first frame: by then the screens' code is preloaded.
+  await page.waitForTimeout(1500);
+  await page.evaluate(installProbes);
+  await page.evaluate(() => {
+    window.__bench.t0 = performance.now();
+    window.__PIXAVO_PICKER__.open();
+  });
+  await page.waitForFunction(() => !isNaN(window.__bench.firstThumb), null, { timeout: 30_000 });
+  const firstThumb = await page.evaluate(() => window.__bench.firstThumb);
+  const scrollStart = await page.evaluate(() => performance.now());
+  await page.evaluate(fling, '[data-testid="picker-grid"]');
+  await page.waitForFunction(
+    (n) => {
+      const img = document.querySelector(`button[aria-label="Photo ${n} of ${n}"] img`);
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    },
+    PHOTOS,
+    { timeout: 60_000 },
+  );
+  const lastThumb = await page.evaluate((t) => performance.now() - t, scrollStart);
+  await page.waitForTimeout(300);
+  const longTasks = await page.evaluate(() => window.__bench.longTasks);
+  return { firstThumb, lastThumb, longTasks };
+}
+
+async function referenceRun(page) {
+  await page.goto(`${base}/bench/picker-reference.html`);
+  await page.evaluate(installProbes);
+  const firstThumb = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(200, 200);
+    c.getContext('2d').fillRect(0, 0, 200, 200);
+    const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 1 });
+    const t0 = performance.now();
+    const img = new Image();
+    img.src = URL.createObjectURL(blob);
+    document.body.appendChild(img);
+    await new Promise((r) => img.addEventListener('load', r, { once: true }));
+    return performance.now() - t0;
+  });
+  const s = await page.evaluate(() => performance.now());
+  await page.evaluate(fling, '#g');
+  const lastThumb = await page.evaluate((t) => performance.now() - t, s);
+  await page.waitForTimeout(300);
+  return { firstThumb, lastThumb, longTasks: await page.evaluate(() => window.__bench.longTasks) };
+}
+
+const hooks = { remoteConfigUnreachable: true, photoLibrary: { albums: [{ name: 'Added photos', photos: PHOTOS }] } };
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const samples = { reference: [], first: [], again: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
+    await context.addInitScript((h) => {
+      window.__PIXAVO_TEST__ = h;
+    }, hooks);
+    const page = await context.newPage();
+    samples.reference.push(await referenceRun(page));
+    await page.goto(`${base}/`);
+    samples.first.push(await pickerRun(page, false));
+    samples.again.push(await pickerRun(page, true));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
+const ref = samples.reference;
+const refFirst = median(ref.map((r) => r.firstThumb));
+const refLast = median(ref.map((r) => r.lastThumb));
+console.log(`photo picker, ${PHOTOS} photos, ${RUNS} runs (medians), 360 x 800, fresh browser context each run`);
+console.log(
+  `  case            first thumbnail (goal <= ${FIRST_THUMB_GOAL_MS} ms)  x ref   fling to the end   tasks > 50 ms, worst run (goal ${LONG_TASK_GOAL})   longest task`,
+);
+for (const [name, runs] of [
+  ['reference page', ref],
+  ['first view', samples.first],
+  ['thumbs kept', samples.again],
+]) {
+  const first = median(runs.map((r) => r.firstThumb));
+  const last = median(runs.map((r) => r.lastThumb));
+  const counts = runs.map((r) => r.longTasks.filter((t) => t.d > 50).length);
+  const long = Math.max(...counts);
+  const longest = Math.max(0, ...runs.flatMap((r) => r.longTasks.map((t) => t.d)));
+  if (process.env.BENCH_VERBOSE)
+    console.log(name, JSON.stringify(runs.map((r) => r.longTasks.map((t) => `${t.d.toFixed(0)}@${t.at.toFixed(0)}`))));
+  const isRef = runs === ref;
+  const verdict = isRef ? '    ' : first <= FIRST_THUMB_GOAL_MS ? 'met ' : 'MISS';
+  const longVerdict = isRef ? '    ' : long <= LONG_TASK_GOAL ? 'met ' : 'MISS';
+  console.log(
+    `  ${name.padEnd(15)} ${ms(first)} ${verdict}                ${(first / refFirst).toFixed(1).padStart(5)}x  ${ms(last)} (${(last / refLast).toFixed(1)}x)   ${String(long).padStart(3)} ${longVerdict}                ${ms(longest)}`,
+  );
+}
