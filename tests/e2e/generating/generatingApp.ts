@@ -120,6 +120,8 @@ export async function startApp(page: Page, service: Service, { hooks = {}, confi
   );
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  // The screens' code is fetched in the background after start-up; a user opens a job later.
+  await page.waitForLoadState('networkidle');
 }
 
 /**
