@@ -2,15 +2,15 @@
 // main-thread tasks over 50 ms while the tab is scrolled from top to bottom. The reference is
 // a plain page with the same 13 blocks and the same pictures at the same tile sizes, run side
 // by side in one browser session. Builds the app (with test hooks) afresh.
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { median, servePreview, VITE } from './preview.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DIST = 'dist-bench-aiart';
-const VITE = join('node_modules', 'vite', 'bin', 'vite.js');
+// Device pixels per CSS pixel: 3 is a 1080-pixel-wide phone (BENCH_DPR=1 for a desktop screen).
+const DPR = Number(process.env.BENCH_DPR ?? 3);
 
 const build = spawnSync(process.execPath, [VITE, 'build', '--outDir', DIST, '--logLevel', 'error'], {
   stdio: 'inherit',
@@ -45,26 +45,7 @@ function referencePage(rows) {
   <div style="height:100px"></div></div></body></html>`;
 }
 
-const port = await new Promise((resolve, reject) => {
-  const probe = createServer().once('error', reject);
-  probe.listen(0, '127.0.0.1', () => {
-    const { port: p } = probe.address();
-    probe.close(() => resolve(p));
-  });
-});
-const server = spawn(
-  process.execPath,
-  [VITE, 'preview', '--bypass-lock', '--outDir', DIST, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-  { stdio: 'ignore' },
-);
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const { base, stop } = await servePreview(DIST);
 
 // Runs in the page before any script: notes when the rows are drawn and when the pictures in
 // view are shown, and keeps every long task.
@@ -96,7 +77,12 @@ function probe() {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 async function measure(url, scrollerSelector) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: DPR,
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.route('**/bench/aiart-reference*.html', (route) =>
     route.fulfill({
       status: 200,
@@ -140,6 +126,8 @@ async function measure(url, scrollerSelector) {
     return {
       rows: b.rowsAt,
       pictures: b.picturesAt,
+      // The app's root first frame (start-up done); the reference page has none.
+      root: performance.getEntriesByName('pixavo:first-frame')[0]?.startTime ?? b.rowsAt,
       scrollTasks: during.length,
       scrollMax: during.reduce((m, t) => Math.max(m, t.ms), 0),
       loadTasks: b.longTasks.filter((t) => t.at < start).length,
@@ -149,10 +137,6 @@ async function measure(url, scrollerSelector) {
   return r;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const cases = [
   ['reference page', `${base}/bench/aiart-reference.html`, '#scroller'],
   ['reference, 480x720', `${base}/bench/aiart-reference-full.html`, '#scroller'],
@@ -167,23 +151,29 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  stop();
 }
 
 const m = (name, key) => median(samples.get(name).map((r) => r[key]));
 const max = (name, key) => Math.max(...samples.get(name).map((r) => r[key]));
 const ref = 'reference page';
-console.log(`AI Art tab, ${RUNS} runs per case (medians), 360 x 800, fresh browser context each run`);
-console.log('  case              rows drawn        pictures in view     long tasks: load  scroll (max ms, worst run)');
+const ms = (v) => `${v.toFixed(0)} ms`.padStart(7);
+console.log(
+  `AI Art tab, ${RUNS} runs per case (medians), 360 x 800 at ${DPR} device pixels per pixel, fresh browser context each run`,
+);
+console.log(
+  '  case                rows drawn         pictures in view    after start-up   long tasks: load  scroll (worst run max)',
+);
 for (const [name] of cases) {
   const rowsMs = m(name, 'rows');
   const pics = m(name, 'pictures');
+  const own = median(samples.get(name).map((r) => r.pictures - r.root));
   console.log(
-    `  ${name.padEnd(18)} ${rowsMs.toFixed(0).padStart(6)} ms ${(rowsMs / m(ref, 'rows')).toFixed(2)}x` +
-      `   ${pics.toFixed(0).padStart(6)} ms ${(pics / m(ref, 'pictures')).toFixed(2)}x` +
-      `   ${String(m(name, 'loadTasks')).padStart(10)}  ${String(m(name, 'scrollTasks')).padStart(6)}` +
-      ` (${max(name, 'scrollMax').toFixed(0)} ms)`,
+    `  ${name.padEnd(18)} ${ms(rowsMs)} ${(rowsMs / m(ref, 'rows')).toFixed(2).padStart(6)}x` +
+      `   ${ms(pics)} ${(pics / m(ref, 'pictures')).toFixed(2).padStart(5)}x   ${ms(own)}` +
+      `   ${String(m(name, 'loadTasks')).padStart(14)}  ${String(m(name, 'scrollTasks')).padStart(6)} (${max(name, 'scrollMax').toFixed(0)} ms)`,
   );
 }
+console.log('  "after start-up": from the root\'s first frame (the reference: from its rows) to the pictures in view.');
 const worst = max('AI Art tab', 'scrollMax');
 console.log(`  goal: no task over 50 ms while scrolling the tab: ${worst <= 50 ? 'met' : 'MISS'}`);
