@@ -13,7 +13,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 const PORT = 4393;
 const THREADS = Number(process.env.BENCH_THREADS ?? 1);
-const MODEL_URL = process.env.BENCH_MODEL; // another model asset under public/, e.g. /models/x.tflite
+const MODEL_URL = process.env.BENCH_MODEL; // another model, e.g. /tmp/models/nsfw-int8.tflite (build.ts --int8)
 const MODEL = 'public/models/nsfw.tflite';
 const REFERENCE = 'node_modules/nsfwjs/dist/models/mobilenet_v2/group1-shard1of1.min.js';
 
@@ -121,6 +121,6 @@ console.log(
     `   goal 0: ${verdict(longTasks === 0)}`,
 );
 console.log(
-  `  model file: ${(statSync(MODEL).size / 1e6).toFixed(2)} MB float32 TFLite` +
+  `  model file: ${(statSync(MODEL_URL ? MODEL_URL.slice(1) : MODEL).size / 1e6).toFixed(2)} MB ${MODEL_URL ? MODEL_URL : 'float32'} TFLite` +
     `   (nsfwjs ships ${(statSync(REFERENCE).size / 1e6).toFixed(2)} MB of base64 uint8 weights)`,
 );

@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { convertNsfwModel } from './convert';
+import { quantizeConvWeights } from './quantize';
 import { loadNsfwjsModel, nsfwjsModelFiles } from './kerasModel';
 import { writeTflite } from './tfliteWriter';
 
@@ -64,7 +65,20 @@ export function copyRuntime(): number {
   return copied;
 }
 
+/**
+ * The 8-bit variant, for measuring only (`--int8`; the app ships the float model): int8
+ * per-channel convolution weights. Written outside public/ so that no build ships it; the
+ * classifier benchmark reads it with BENCH_MODEL=/tmp/models/nsfw-int8.tflite.
+ */
+export const INT8_OUTPUT = join(root, 'tmp/models/nsfw-int8.tflite');
+function buildInt8Model(): void {
+  const graph = convertNsfwModel(loadNsfwjsModel(), 'nsfwjs MobileNetV2, int8 convolution weights (measuring only)');
+  mkdirSync(dirname(INT8_OUTPUT), { recursive: true });
+  writeFileSync(INT8_OUTPUT, writeTflite(quantizeConvWeights(graph)));
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--int8')) buildInt8Model();
   const started = Date.now();
   const built = buildModel(process.argv.includes('--force'));
   const copied = copyRuntime();

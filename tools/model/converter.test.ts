@@ -4,7 +4,8 @@ import { convertNsfwModel } from './convert';
 import type { Graph } from './graph';
 import { decodeWeights, type KerasLayer, type KerasModel, type WeightSpec } from './kerasModel';
 import { bgr255Kernel, convKernelToOhwi, denseKernelToTflite, foldBatchNorm, samePadding } from './layout';
-import { BUILTIN, writeTflite } from './tfliteWriter';
+import { quantizeConvWeights } from './quantize';
+import { BUILTIN, TENSOR_TYPE, writeTflite } from './tfliteWriter';
 
 const f32 = (...v: number[]) => Float32Array.from(v);
 
@@ -274,5 +275,37 @@ describe('TFLite writer', () => {
     const [signature] = model.tables(7);
     expect(signature.string(2)).toBe('serving_default');
     expect(signature.tables(1).map((m) => [m.string(0), m.int(1)])).toEqual([['scores', g.outputs[0]]]);
+  });
+});
+
+describe('int8 convolution weights', () => {
+  it('keeps every weight within half a step of its channel scale and writes int8 tensors with their scales', () => {
+    const g = convertNsfwModel(tinyModel());
+    const q = quantizeConvWeights(g);
+    const convs = g.ops.filter((op) => op.op === 'CONV_2D');
+    expect(convs.length).toBeGreaterThan(0);
+    for (const op of convs) {
+      const [before, after] = [g.tensors[op.inputs[1]], q.tensors[op.inputs[1]]];
+      const { scale } = after.quantization!;
+      const per = before.data!.length / before.shape[0];
+      expect(after.type).toBe('int8');
+      before.data!.forEach((w, i) => {
+        const s = scale[Math.floor(i / per)];
+        expect(Math.abs((after.data![i] as number) * s - w)).toBeLessThanOrEqual(s / 2 + 1e-9);
+      });
+    }
+    // the float graph is left as it was
+    expect(convs.every((op) => g.tensors[op.inputs[1]].type === 'float32')).toBe(true);
+
+    const bb = new ByteBuffer(writeTflite(q));
+    const model = new Table(bb, bb.readInt32(bb.position()) + bb.position());
+    const [subgraph] = model.tables(2);
+    const tensors = subgraph.tables(0);
+    const weights = convs[0].inputs[1];
+    expect(tensors[weights].int(1, 1)).toBe(TENSOR_TYPE.int8);
+    // per-channel quantisation parameters: one zero point per output channel, along axis 0
+    expect(tensors[weights].table(4).ints(3).length).toBe(g.tensors[weights].shape[0]);
+    const conv = model.tables(1).find((c) => c.int(3) === BUILTIN.CONV_2D)!;
+    expect(conv.int(2)).toBe(5);
   });
 });

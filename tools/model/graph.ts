@@ -7,9 +7,11 @@ export type Padding = 'SAME' | 'VALID';
 export interface GraphTensor {
   name: string;
   shape: number[];
-  type: 'float32' | 'int32';
+  type: 'float32' | 'int32' | 'int8';
   /** Constant data; absent for activations. */
-  data?: Float32Array | Int32Array;
+  data?: Float32Array | Int32Array | Int8Array;
+  /** Symmetric per-channel quantisation of an int8 constant: value = scale[c] × q. */
+  quantization?: { scale: Float32Array; dimension: number };
 }
 
 export type GraphOp =

@@ -27,7 +27,7 @@ export const OPTIONS = {
   PadOptions: 22,
 } as const;
 
-export const TENSOR_TYPE = { float32: 0, int32: 2 } as const;
+export const TENSOR_TYPE = { float32: 0, int32: 2, int8: 9 } as const;
 const PADDING: Record<Padding, number> = { SAME: 0, VALID: 1 };
 const ACTIVATION: Record<Activation, number> = { NONE: 0, RELU: 1, RELU6: 3 };
 
@@ -35,7 +35,8 @@ const ACTIVATION: Record<Activation, number> = { NONE: 0, RELU: 1, RELU6: 3 };
 const MODEL = { version: 0, operatorCodes: 1, subgraphs: 2, description: 3, buffers: 4, signatureDefs: 7 };
 const OPERATOR_CODE = { deprecatedBuiltinCode: 0, version: 2, builtinCode: 3 };
 const SUBGRAPH = { tensors: 0, inputs: 1, outputs: 2, operators: 3, name: 4 };
-const TENSOR = { shape: 0, type: 1, buffer: 2, name: 3 };
+const TENSOR = { shape: 0, type: 1, buffer: 2, name: 3, quantization: 4 };
+const QUANTIZATION = { scale: 2, zeroPoint: 3, quantizedDimension: 6 };
 const OPERATOR = { opcodeIndex: 0, inputs: 1, outputs: 2, optionsType: 3, options: 4 };
 const SIGNATURE = { inputs: 0, outputs: 1, key: 2, subgraphIndex: 4 };
 const TENSOR_MAP = { name: 0, tensorIndex: 1 };
@@ -119,6 +120,20 @@ function tensorMaps(b: Builder, names: string[], indices: number[]): Offset {
   return offsetVector(b, maps);
 }
 
+function quantizationTable(b: Builder, q: { scale: Float32Array; dimension: number }): Offset {
+  b.startVector(4, q.scale.length, 4);
+  for (let i = q.scale.length - 1; i >= 0; i--) b.addFloat32(q.scale[i]);
+  const scale = b.endVector();
+  b.startVector(8, q.scale.length, 8);
+  for (let i = q.scale.length - 1; i >= 0; i--) b.addInt64(BigInt(0));
+  const zeroPoint = b.endVector();
+  b.startObject(7);
+  b.addFieldOffset(QUANTIZATION.scale, scale, 0);
+  b.addFieldOffset(QUANTIZATION.zeroPoint, zeroPoint, 0);
+  b.addFieldInt32(QUANTIZATION.quantizedDimension, q.dimension, 0);
+  return b.endObject();
+}
+
 export function writeTflite(graph: Graph): Uint8Array {
   const constBytes = graph.tensors.reduce((n, t) => n + (t.data ? t.data.byteLength + 32 : 0), 0);
   const b = new Builder(constBytes + 1024 * 1024);
@@ -140,21 +155,27 @@ export function writeTflite(graph: Graph): Uint8Array {
   const tensors = graph.tensors.map((t, i) => {
     const name = b.createString(t.name);
     const shape = int32Vector(b, t.shape);
-    b.startObject(4);
+    const quantization = t.quantization ? quantizationTable(b, t.quantization) : 0;
+    b.startObject(5);
     b.addFieldOffset(TENSOR.shape, shape, 0);
     b.addFieldInt8(TENSOR.type, TENSOR_TYPE[t.type], -1);
     b.addFieldInt32(TENSOR.buffer, tensorBuffer[i], -1);
     b.addFieldOffset(TENSOR.name, name, 0);
+    if (quantization) b.addFieldOffset(TENSOR.quantization, quantization, 0);
     return b.endObject();
   });
 
   const codes: string[] = [];
   for (const op of graph.ops) if (!codes.includes(op.op)) codes.push(op.op);
+  // A float convolution over int8 per-channel weights is the "hybrid" kernel (version 5).
+  const hybrid = new Set<string>(
+    graph.ops.filter((op) => op.op === 'CONV_2D' && graph.tensors[op.inputs[1]].type === 'int8').map((op) => op.op),
+  );
   const operatorCodes = codes.map((name) => {
     const code = BUILTIN[name as keyof typeof BUILTIN];
     b.startObject(4);
     b.addFieldInt8(OPERATOR_CODE.deprecatedBuiltinCode, code, -1);
-    b.addFieldInt32(OPERATOR_CODE.version, 1, -1);
+    b.addFieldInt32(OPERATOR_CODE.version, hybrid.has(name) ? 5 : 1, -1);
     b.addFieldInt32(OPERATOR_CODE.builtinCode, code, -1);
     return b.endObject();
   });

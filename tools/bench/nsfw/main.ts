@@ -17,12 +17,6 @@ const THREADS = Number(params.get('threads') ?? 1);
 const WASM = params.get('wasm') ?? undefined;
 const WARMUP = Number(params.get('warmup') ?? 5);
 
-declare global {
-  interface Window {
-    __BENCH__?: Record<string, number | string>;
-  }
-}
-
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -136,6 +130,5 @@ async function run(): Promise<Record<string, number | string>> {
   };
 }
 
-run()
-  .then((r) => (window.__BENCH__ = r))
-  .catch((e: unknown) => (window.__BENCH__ = { error: String(e) }));
+const publish = (r: unknown) => ((window as { __BENCH__?: unknown }).__BENCH__ = r);
+run().then(publish, (e: unknown) => publish({ error: String(e) }));
