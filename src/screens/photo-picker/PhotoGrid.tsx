@@ -144,7 +144,11 @@ export function PhotoGrid({
           role="row"
           aria-rowindex={row + 1}
           className="picker-grid__row"
-          style={{ gap: g.gap, transform: `translate(${g.margin}px, ${g.margin + row * g.pitch}px)` }}
+          style={{
+            width: COLUMNS * g.cell + (COLUMNS - 1) * g.gap,
+            gap: g.gap,
+            transform: `translate(${g.margin}px, ${g.margin + row * g.pitch}px)`,
+          }}
         >
           {cells}
         </div>,

@@ -46,3 +46,30 @@ test.describe('photo picker', () => {
     expect(await picked(page)).toHaveLength(0);
   });
 });
+
+test.describe('photo picker at scale and with ads', () => {
+  test('2,000 photos: only the cells in view are built; scrolling to the end shows the last photo', async ({
+    page,
+  }) => {
+    await openPicker(page, { photoLibrary: { albums: [{ name: 'Added photos', photos: 2000 }] } });
+    await expect(page.getByRole('button', { name: 'Photo 1 of 2000' }).locator('img')).toBeVisible();
+    const built = await cells(page).count();
+    expect(built).toBeGreaterThan(12);
+    expect(built).toBeLessThan(60);
+    await page.getByTestId('picker-grid').evaluate((g) => (g.scrollTop = g.scrollHeight));
+    await expect(page.getByRole('button', { name: 'Photo 2000 of 2000' }).locator('img')).toBeVisible();
+    expect(await cells(page).count()).toBeLessThan(60);
+    await shot(page, 'end-of-2000');
+  });
+
+  test('the bannerHome banner sits under the grid', async ({ page }) => {
+    await openPicker(page, { remoteConfigUnreachable: false, ads: { seed: 3, latencyMs: 50 } });
+    const banner = page.getByTestId('photo-picker').getByTestId('test-ad-banner');
+    await expect(banner).toBeVisible({ timeout: 20_000 });
+    await expect(cells(page)).toHaveCount(2);
+    const grid = await page.getByTestId('picker-grid').boundingBox();
+    const box = await banner.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(grid!.y + grid!.height - 1);
+    await shot(page, 'banner');
+  });
+});
