@@ -1,6 +1,6 @@
 // The three Fooocus-API jobs the app sends. Answers are arrays of
 // { base64, url, seed (text), finish_reason }; validation errors follow FastAPI's 422 shape.
-import { InvalidImage, outpaint, probe, restyle, upscale } from './imaging.mjs';
+import { InvalidImage, outpaint, probe, restyle, TooLarge, upscale } from './imaging.mjs';
 import { MultipartError, parseMultipart } from './multipart.mjs';
 import { array, boolean, decodeBase64, number, object, string, validateBody } from './validate.mjs';
 
@@ -187,8 +187,13 @@ async function inpaintOutpaint(req, ctx) {
   if (bad) return bad;
   const distance = (d) => (d in form ? Number(form[d]) : 0);
   const [left, right, top, bottom] = DISTANCES.map(distance);
-  const out = await outpaint(form.input_image.data, sides, { left, right, top, bottom }, 'png');
-  return answer(ctx.storeFile(out, 'png'));
+  try {
+    const out = await outpaint(form.input_image.data, sides, { left, right, top, bottom }, 'png');
+    return answer(ctx.storeFile(out, 'png'));
+  } catch (e) {
+    if (e instanceof TooLarge) return unprocessable([{ where: DISTANCES.slice(0, 1), msg: e.message }]);
+    throw e;
+  }
 }
 
 export const fooocusRoutes = {

@@ -56,6 +56,15 @@ export const getImgRoutes = {
     },
     images: ['image', 'mask_image'],
     cost: 0.0045,
+    // Inpainting paints the mask's white area of the image: both must be the asked size.
+    check: async (b, imgs) => {
+      for (const name of ['image', 'mask_image']) {
+        const { width, height } = await probe(imgs[name]);
+        if (width !== b.width || height !== b.height)
+          return { param: name, message: `${name} is ${width}x${height}, not the asked ${b.width}x${b.height}` };
+      }
+      return undefined;
+    },
     run: (b, imgs) => fillMasked(imgs.image, imgs.mask_image, b.width, b.height, b.output_format),
   },
 };
@@ -109,6 +118,8 @@ export async function runGetImg(route, body, ctx) {
     }
     imgs[name] = bytes;
   }
+  const mismatch = route.check && (await route.check(body, imgs));
+  if (mismatch) return invalid(`Invalid request: ${mismatch.message}`, mismatch.param);
   const out = await route.run(body, imgs);
   const seed = body.seed || Math.floor(Math.random() * 2 ** 31);
   if (body.response_format === 'url') {

@@ -15,7 +15,8 @@ let origin: string;
 let photo: Buffer;
 /** What the app's resize step sends GetImg: a baseline JPEG with sides in steps of 64. */
 let aiPhoto: Buffer;
-/** An all-black mask: nothing to fill. */
+/** A 256 x 256 canvas and its all-black mask: nothing to fill. */
+let aiCanvas: Buffer;
 let photoMask: { mask: Buffer; width: number; height: number };
 
 async function size(bytes: Buffer | Uint8Array) {
@@ -68,8 +69,9 @@ beforeAll(async () => {
     .jpeg()
     .toBuffer();
   aiPhoto = await sharp(photo).resize(128, 64, { fit: 'fill' }).jpeg().toBuffer();
-  const black = { create: { width: 128, height: 64, channels: 3 as const, background: '#000000' } };
+  const black = { create: { width: 256, height: 256, channels: 3 as const, background: '#000000' } };
   photoMask = { mask: await sharp(black).png().toBuffer(), width: 256, height: 256 };
+  aiCanvas = await sharp(photo).resize(256, 256, { fit: 'fill' }).jpeg().toBuffer();
 });
 afterAll(() => service.close());
 beforeEach(() => {
@@ -117,6 +119,18 @@ describe('GetImg endpoints', () => {
     // the photo's half is unchanged (up to JPEG), the grey half is painted over
     expect(diff(await region(out, 288), await region(canvas, 288))).toBeLessThan(6);
     expect(diff(await region(out, 32), await region(canvas, 32))).toBeGreaterThan(10);
+  });
+
+  it('inpaint refuses a canvas or mask that is not the asked size', async () => {
+    const small = { ...photoMask, mask: await sharp(photoMask.mask).resize(256, 128).png().toBuffer() };
+    await expect(getImg().expandImage(aiCanvas, () => undefined, small)).rejects.toMatchObject({
+      statusCode: 400,
+      message: expect.stringContaining('mask_image is 256x128, not the asked 256x256'),
+    });
+    await expect(getImg().expandImage(aiCanvas, () => undefined, { ...photoMask, width: 512 })).rejects.toMatchObject({
+      statusCode: 400,
+      message: expect.stringContaining('image is 256x256, not the asked 512x256'),
+    });
   });
 
   it('answers with image, integer seed and cost', async () => {
@@ -329,6 +343,17 @@ describe('Fooocus endpoints', () => {
       loc: ['body', 'outpaint_selections'],
     },
     {
+      what: 'distances that would make a picture over 64 megapixels',
+      fields: () => ({
+        input_image: image(),
+        prompt: 'p',
+        outpaint_selections: 'Left,Bottom',
+        outpaint_distance_left: '9000',
+        outpaint_distance_bottom: '9000',
+      }),
+      loc: ['body', 'outpaint_distance_left'],
+    },
+    {
       what: 'a distance that is no number of pixels',
       fields: () => ({ input_image: image(), prompt: 'p', outpaint_selections: 'Left', outpaint_distance_left: '-4' }),
       loc: ['body', 'outpaint_distance_left'],
@@ -434,8 +459,8 @@ describe('failure switches', () => {
     expect(add.status).toBe(200);
     const s = getImg();
     for (let i = 0; i < 2; i++)
-      await expect(s.expandImage(aiPhoto, () => undefined, photoMask)).rejects.toMatchObject({ statusCode: 402 });
-    await expect(s.expandImage(aiPhoto, () => undefined, photoMask)).resolves.toHaveLength(1);
+      await expect(s.expandImage(aiCanvas, () => undefined, photoMask)).rejects.toMatchObject({ statusCode: 402 });
+    await expect(s.expandImage(aiCanvas, () => undefined, photoMask)).resolves.toHaveLength(1);
     // the origin-bound entry waits for its origin
     expect((await post(prompt, promptBody(photo.toString('base64')))).status).toBe(200);
     const r = await post(prompt, promptBody(photo.toString('base64')), { origin: 'http://127.0.0.1:4999' });

@@ -152,5 +152,14 @@ export async function outpaint(bytes, selections, distances, format) {
     top: grow('Top', distances.top, height),
     bottom: grow('Bottom', distances.bottom, height),
   };
+  const grownWidth = width + sides.left + sides.right;
+  const grownHeight = height + sides.top + sides.bottom;
+  // One shared service: a picture this large would hold it up for everyone.
+  if (grownWidth * grownHeight > MAX_OUTPAINT_PIXELS)
+    throw new TooLarge(`the outpainted picture would be ${grownWidth}x${grownHeight}, over 64 megapixels`);
   return encode(sharp(await extendEdges(bytes, sides)), format);
 }
+
+const MAX_OUTPAINT_PIXELS = 64_000_000;
+
+export class TooLarge extends Error {}
