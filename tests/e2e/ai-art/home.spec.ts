@@ -77,7 +77,7 @@ test('"See more" on Anime passes the interstitial, then lists 2 tiles, an ad and
   await expect(page.getByRole('dialog', { name: 'Chibi' })).toBeVisible();
 });
 
-test('the carousel advances by itself to the third slide, which opens "Flowers"; it stands still under the dialog', async ({
+test('the carousel advances by itself to the third slide, which opens "Flowers"; it stands still under the dialog and behind another tab', async ({
   page,
 }) => {
   await openAiArt(page);
@@ -92,6 +92,13 @@ test('the carousel advances by itself to the third slide, which opens "Flowers";
   await page.waitForTimeout(3_500);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(carousel).toHaveAttribute('data-index', '2');
+  // Nor while another tab is open.
+  await collapseBanner(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.waitForTimeout(3_500);
+  await page.getByRole('tab', { name: 'AI Art' }).click();
+  await expect(carousel).toHaveAttribute('data-index', '2');
+  await expect(carousel).toHaveAttribute('data-index', '3', { timeout: 5_000 });
 });
 
 test('the generate dialog: a tap outside leaves it open, the close icon opens neither the picker nor an ad', async ({
