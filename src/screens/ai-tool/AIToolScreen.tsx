@@ -36,7 +36,7 @@ export function AIToolScreen() {
 
   return (
     <AIBackgroundWidget appBar={<MainAppbar titleText={t.aiTools} />} scroll testId="ai-tool-screen">
-      <div className="ai-tool-screen" style={{ padding: `${h(16)} 16px 0` }}>
+      <div className="ai-tool-screen" style={{ padding: `${h(16)} 16px 16px` }}>
         <ItemAiToolWidget
           image={Images.aiToolExpand}
           icon={Icons.constituency}
