@@ -71,6 +71,7 @@ try {
       threads: String(THREADS),
       warmup: process.env.BENCH_WARMUP ?? '5',
       wasm: wasmDirectory,
+      order: process.env.BENCH_ORDER ?? 'worker-first',
     });
     if (MODEL_URL) query.set('model', MODEL_URL);
     await page.goto(`http://127.0.0.1:${PORT}/tools/bench/nsfw/index.html?${query}`);

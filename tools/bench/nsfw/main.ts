@@ -15,6 +15,7 @@ const RUNS = Number(params.get('runs') ?? 30);
 const MODEL = params.get('model') ?? undefined;
 const THREADS = Number(params.get('threads') ?? 1);
 const WASM = params.get('wasm') ?? undefined;
+const PAGE_FIRST = params.get('order') === 'page-first';
 const WARMUP = Number(params.get('warmup') ?? 5);
 
 function median(xs: number[]): number {
@@ -44,6 +45,24 @@ async function time(fn: () => Promise<unknown>): Promise<number> {
   return performance.now() - t;
 }
 
+/**
+ * The same runtime and model on this page's thread, to show what the worker costs or saves.
+ * Whichever of the two compiles the runtime second may find V8's cached code for it.
+ */
+async function pageThreadRuns(pixels: Uint8Array[]): Promise<number[]> {
+  const source = {
+    modelUrl: new URL(MODEL ?? '/models/nsfw.tflite', location.href).href,
+    wasmDirectory: new URL('/litert/', location.href).href,
+  };
+  const times: number[] = [];
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const { runMs } = await runClassifier(source, toModelInput(pixels[i % pixels.length]));
+    if (i >= WARMUP) times.push(runMs);
+    await yieldToEventLoop();
+  }
+  return times;
+}
+
 async function run(): Promise<Record<string, number | string>> {
   const codec = new ImageWorkerClient();
   const pictures = await generatePictures();
@@ -65,6 +84,7 @@ async function run(): Promise<Record<string, number | string>> {
   await oracle.inappropriate(pixels[0]);
   await new Promise((r) => setTimeout(r, 200));
 
+  const pageThread: number[] = PAGE_FIRST ? await pageThreadRuns(pixels) : [];
   const loadTimes: number[] = [];
   const classifier = await ours(
     'load',
@@ -91,17 +111,7 @@ async function run(): Promise<Record<string, number | string>> {
     nsfwjsTimes.push(await time(() => oracle.inappropriate(rgb)));
     await yieldToEventLoop();
   }
-  // the same runtime and model on this page's thread, to show what the worker costs or saves
-  const source = {
-    modelUrl: new URL(MODEL ?? '/models/nsfw.tflite', location.href).href,
-    wasmDirectory: new URL('/litert/', location.href).href,
-  };
-  const pageThread: number[] = [];
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    const { runMs } = await runClassifier(source, toModelInput(pixels[i % pixels.length]));
-    if (i >= WARMUP) pageThread.push(runMs);
-    await yieldToEventLoop();
-  }
+  if (!PAGE_FIRST) pageThread.push(...(await pageThreadRuns(pixels)));
   // the whole check of an encoded photo: decode, resize and the model, all in the worker
   const endToEnd: number[] = [];
   for (let i = 0; i < Math.min(RUNS, 10); i++) {
