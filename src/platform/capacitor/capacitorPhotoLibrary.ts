@@ -1,4 +1,4 @@
-import { PhotoLibrary, type PhotoLibraryAsset } from '@capgo/capacitor-photo-library';
+import { PhotoLibrary, type PhotoLibraryAsset, type PhotoLibraryPlugin } from '@capgo/capacitor-photo-library';
 import { logger } from '../../core/logger';
 import type { PhotoAlbum, PhotoAsset, PhotoLibraryPort } from '../photoLibrary';
 
@@ -6,8 +6,14 @@ const ALL_ID = 'all';
 /** Library metadata read per step while looking for an album's images (no thumbnails made). */
 const SCAN_STEP = 200;
 
-async function readFile(webPath: string, name: string, type: string): Promise<File> {
-  const response = await fetch(webPath);
+/** The plugin calls the adapter makes. */
+export type PhotoLibraryPluginCalls = Pick<
+  PhotoLibraryPlugin,
+  'getAlbums' | 'getLibrary' | 'getThumbnailUrl' | 'getPhotoUrl'
+>;
+
+async function readFile(get: typeof fetch, webPath: string, name: string, type: string): Promise<File> {
+  const response = await get(webPath);
   if (!response.ok) throw new Error(`Reading ${name} answered ${response.status}`);
   return new File([await response.blob()], name, { type });
 }
@@ -18,12 +24,15 @@ async function readFile(webPath: string, name: string, type: string): Promise<Fi
  * images are found by walking the library's metadata in steps, as far as the picker has
  * scrolled, and remembered.
  */
-export function createCapacitorPhotoLibrary(): PhotoLibraryPort {
+export function createCapacitorPhotoLibrary(
+  plugin: PhotoLibraryPluginCalls = PhotoLibrary,
+  get: typeof fetch = (input, init) => fetch(input, init),
+): PhotoLibraryPort {
   const albumIndex = new Map<string, { ids: PhotoAsset[]; scanned: number; done: boolean }>();
   const names = new Map<string, string>();
 
   async function page(offset: number, limit: number, albumData: boolean): Promise<PhotoLibraryAsset[]> {
-    const r = await PhotoLibrary.getLibrary({
+    const r = await plugin.getLibrary({
       offset,
       limit,
       includeImages: true,
@@ -55,7 +64,7 @@ export function createCapacitorPhotoLibrary(): PhotoLibraryPort {
   return {
     async listAlbums(query) {
       try {
-        const { albums } = await PhotoLibrary.getAlbums();
+        const { albums } = await plugin.getAlbums();
         const list: PhotoAlbum[] = albums.map((a) => ({ id: a.id, name: a.title, isAll: false }));
         // The plugin has no album of every image; the library itself is it.
         const all: PhotoAlbum = { id: ALL_ID, name: 'Recent', isAll: true, builtIn: 'all' };
@@ -70,7 +79,7 @@ export function createCapacitorPhotoLibrary(): PhotoLibraryPort {
     async imageCount(album) {
       try {
         if (album.isAll) {
-          const r = await PhotoLibrary.getLibrary({
+          const r = await plugin.getLibrary({
             offset: 0,
             limit: 1,
             includeImages: true,
@@ -80,7 +89,7 @@ export function createCapacitorPhotoLibrary(): PhotoLibraryPort {
           });
           return r.totalCount;
         }
-        const { albums } = await PhotoLibrary.getAlbums();
+        const { albums } = await plugin.getAlbums();
         return albums.find((a) => a.id === album.id)?.assetCount ?? 0;
       } catch (e) {
         logger.error(`Could not count album ${album.name}`, e);
@@ -99,13 +108,13 @@ export function createCapacitorPhotoLibrary(): PhotoLibraryPort {
     },
     async thumbnail(asset, req) {
       try {
-        const t = await PhotoLibrary.getThumbnailUrl({
+        const t = await plugin.getThumbnailUrl({
           id: asset.id,
           width: req.width,
           height: req.height,
           quality: req.quality / 100,
         });
-        const response = await fetch(t.webPath);
+        const response = await get(t.webPath);
         return response.ok ? await response.blob() : null;
       } catch (e) {
         logger.warning(`No thumbnail for photo ${asset.id}`, e);
@@ -114,9 +123,9 @@ export function createCapacitorPhotoLibrary(): PhotoLibraryPort {
     },
     async fullSizeFile(asset) {
       try {
-        const f = await PhotoLibrary.getPhotoUrl({ id: asset.id });
+        const f = await plugin.getPhotoUrl({ id: asset.id });
         const name = asset.name ?? names.get(asset.id) ?? f.path.split('/').pop() ?? 'photo.jpg';
-        return await readFile(f.webPath, name, f.mimeType);
+        return await readFile(get, f.webPath, name, f.mimeType);
       } catch (e) {
         logger.warning(`The file of photo ${asset.id} cannot be read`, e);
         return null;

@@ -73,6 +73,8 @@ export function PhotoGridItem({
   }, [asset, library, url]);
 
   const tap = async () => {
+    // A cell still waiting for its picture (or without one) is no photo to hand over yet.
+    if (!url) return;
     const file = await library.fullSizeFile(asset);
     if (file) onSelected(file);
   };

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import type { PhotoAlbum } from '../../platform/photoLibrary';
+import { FakePhotoLibrary } from '../../platform/testing/fakePhotoLibrary';
+import { AlbumPhotoCell } from './gridItems';
+
+afterEach(cleanup);
+beforeAll(() => {
+  // jsdom has no object URLs; the cell only needs a distinct address per thumbnail.
+  let n = 0;
+  URL.createObjectURL = () => `blob:thumb-${++n}`;
+  URL.revokeObjectURL = () => {};
+});
+
+const wrap = (node: ReactNode) => (
+  <AppLocalizationsProvider locale={{ languageCode: 'en' }}>{node}</AppLocalizationsProvider>
+);
+
+function cell(library: FakePhotoLibrary, album: PhotoAlbum, index: number, picked: File[]) {
+  const resolve = (i: number) => library.imageRange(album, i, i + 1).then((l) => l[0] ?? null);
+  return wrap(
+    <AlbumPhotoCell index={index} count={3} resolve={resolve} library={library} onSelected={(f) => picked.push(f)} />,
+  );
+}
+
+describe('photo cell', () => {
+  it('asks for its one image and its thumbnail, fades a fetched thumbnail in, shows a known one at once', async () => {
+    const library = new FakePhotoLibrary();
+    const album = library.addAlbum('A', 3);
+    const picked: File[] = [];
+    render(cell(library, album, 1, picked));
+    expect(screen.getByRole('img', { name: 'Photo 2 of 3' })).toBeTruthy();
+    await act(async () => {});
+    const img = screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('img')!;
+    expect(img.className).toBe('picker-fade-in');
+    expect(library.calls).toEqual(['range:album-0:1-2', 'thumb:album-0-1']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Photo 2 of 3' }));
+    await act(async () => {});
+    expect(picked.map((f) => f.name)).toEqual(['A 2.jpg']);
+
+    cleanup();
+    render(cell(library, album, 1, picked));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('img')!.className).toBe('');
+  });
+
+  it('a photo whose full-size file cannot be read hands nothing over', async () => {
+    const library = new FakePhotoLibrary();
+    const album = library.addAlbum('B', 3, { unreadable: [0] });
+    const picked: File[] = [];
+    render(cell(library, album, 0, picked));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Photo 1 of 3' }));
+    await act(async () => {});
+    expect(picked).toEqual([]);
+    expect(library.calls).toContain('file:album-0-0');
+  });
+});
