@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Icons } from '../../core/assets';
 import { r, w } from '../../ui/designFrame';
 import { AppColors, GradientColors } from '../../ui/kit/colors';
@@ -11,8 +11,13 @@ const MOVE_TOLERANCE = 10;
 const ERROR_RED = '#FF4D6D';
 const UNSELECTED_BORDER = '#3A3A3A';
 
-/** One grid cell: the picture, its border, and the check mark of a selected cell in selection mode. */
-export function GalleryItem({
+/**
+ * One grid cell: the picture, its border, and the check mark of a selected cell in selection
+ * mode. Handlers take the cell's index and stay the same between renders, so appending a
+ * page re-renders only the new cells (a gallery of hundreds would otherwise redraw them all).
+ */
+export const GalleryItem = memo(function GalleryItem({
+  index,
   file,
   label,
   isSelected,
@@ -20,12 +25,13 @@ export function GalleryItem({
   onTap,
   onLongPress,
 }: {
+  index: number;
   file: string;
   label: string;
   isSelected: boolean;
   selectionMode: boolean;
-  onTap: () => void;
-  onLongPress: () => void;
+  onTap: (index: number) => void;
+  onLongPress: (index: number) => void;
 }) {
   const picture = useGalleryThumbnail(file);
   const [broken, setBroken] = useState(false);
@@ -55,7 +61,7 @@ export function GalleryItem({
         const timer = setTimeout(() => {
           press.current = null;
           longPressed.current = true;
-          onLongPress();
+          onLongPress(index);
         }, LONG_PRESS_MS);
         press.current = { x: e.clientX, y: e.clientY, timer };
       }}
@@ -73,7 +79,7 @@ export function GalleryItem({
           longPressed.current = false;
           return;
         }
-        onTap();
+        onTap(index);
       }}
     >
       <span className="gallery-item__clip" style={{ borderRadius: r(7) }}>
@@ -102,4 +108,4 @@ export function GalleryItem({
       )}
     </button>
   );
-}
+});

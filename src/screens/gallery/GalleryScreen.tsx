@@ -1,4 +1,4 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type UIEvent } from 'react';
 import { Icons } from '../../core/assets';
 import { getIt } from '../../core/registry';
 import { useCubit } from '../../core/useCubit';
@@ -47,21 +47,35 @@ export function GalleryScreen() {
     navigationCubit.update({ isShow: true });
   };
 
+  // Read through a ref, so the cells' handlers never change and unchanged cells skip rendering.
+  const current = useRef({ entries, selectionMode });
+  current.current = { entries, selectionMode };
+  const onTap = useCallback(
+    (index: number) => {
+      const { entries: list, selectionMode: selecting } = current.current;
+      if (selecting) gallery._updateItemSelection(index);
+      else if (list[index]) void router.push('ImageRoute', { file: list[index] });
+    },
+    [gallery, router],
+  );
+  const onLongPress = useCallback(
+    (index: number) => {
+      navigationCubit.update({ isShow: false });
+      gallery._updateItemSelection(index);
+    },
+    [gallery, navigationCubit],
+  );
+
   const cell = (entry: FileModel, index: number) => (
     <GalleryItem
       key={entry.file}
+      index={index}
       file={entry.file}
       label={`${t.photo} ${index + 1}`}
       isSelected={entry.isSelected}
       selectionMode={selectionMode}
-      onTap={() => {
-        if (selectionMode) gallery._updateItemSelection(index);
-        else void router.push('ImageRoute', { file: entry });
-      }}
-      onLongPress={() => {
-        navigationCubit.update({ isShow: false });
-        gallery._updateItemSelection(index);
-      }}
+      onTap={onTap}
+      onLongPress={onLongPress}
     />
   );
 

@@ -3,7 +3,7 @@ import type { FilesPort } from '../../platform/files';
 import { isPermissionAllowed } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
 import type { ImageCodec } from '../image/imageCodec';
-import { ImageWorkerClient } from '../image/imageWorkerClient';
+import { ImageWorkerPool } from '../image/imageWorkerPool';
 import { PermissionUtils } from '../permissions/PermissionUtils';
 import { FilePathManager } from './FilePathManager';
 import { SAVE_FAILED_TEXT, showStoreToast, storeTexts } from './storeMessages';
@@ -65,7 +65,8 @@ export class FileSystemManager {
 
   constructor(deps: FileSystemManagerDeps = {}) {
     this.files = deps.files ?? (() => platform().files);
-    this.codec = deps.codec ?? ImageWorkerClient.shared;
+    // A page validates 14 files at once: several workers share them.
+    this.codec = deps.codec ?? ImageWorkerPool.shared;
     this.permissions = deps.permissions ?? PermissionUtils.instance;
     this.paths = deps.paths ?? new FilePathManager(this.files);
     this.now = deps.now ?? Date.now;

@@ -85,6 +85,11 @@ export class ImageWorkerClient implements ImageCodec {
     return this.request({ kind: 'thumbnail', ...request });
   }
 
+  /** Requests sent and not yet answered. */
+  get inFlight(): number {
+    return this.pending.size;
+  }
+
   /** Ends the worker; pending requests fail. */
   terminate(): void {
     this.worker?.terminate();

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { FakeImageCodec, fakePng } from './fakeImageCodec';
+import { ImageWorkerPool, type PooledCodec } from './imageWorkerPool';
+
+/** A fake worker whose thumbnails wait until the test lets them go. */
+class HeldWorker extends FakeImageCodec implements PooledCodec {
+  inFlight = 0;
+  private held: (() => void)[] = [];
+  terminated = false;
+  override async thumbnail(request: { bytes: Uint8Array; width: number; height: number }) {
+    this.inFlight++;
+    await new Promise<void>((resolve) => this.held.push(resolve));
+    this.inFlight--;
+    return super.thumbnail(request);
+  }
+  release() {
+    this.held.splice(0).forEach((r) => r());
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+describe('ImageWorkerPool', () => {
+  it('spreads a batch over at most `size` workers and reuses an idle one', async () => {
+    const started: HeldWorker[] = [];
+    const pool = new ImageWorkerPool(3, () => {
+      const w = new HeldWorker();
+      started.push(w);
+      return w;
+    });
+    const ask = () => pool.thumbnail({ bytes: fakePng(), width: 8, height: 8, quality: 80 });
+    const batch = Array.from({ length: 7 }, ask);
+    expect(started.map((w) => w.inFlight)).toEqual([3, 2, 2]);
+    started.forEach((w) => w.release());
+    await Promise.all(batch);
+    const next = ask();
+    expect(started).toHaveLength(3);
+    expect(started[0].inFlight).toBe(1);
+    started[0].release();
+    await next;
+    pool.terminate();
+    expect(started.every((w) => w.terminated)).toBe(true);
+  });
+});

@@ -1,0 +1,60 @@
+import type { ImageCodec } from './imageCodec';
+import { ImageWorkerClient } from './imageWorkerClient';
+import type { DecodePixelsRequest, ThumbnailRequest } from './imageWorkerProtocol';
+
+/** A codec of the pool: one image worker and how many of its requests are open. */
+export interface PooledCodec extends ImageCodec {
+  readonly inFlight: number;
+  terminate(): void;
+}
+
+/**
+ * Several image workers for work that comes in batches (a gallery page validates 14 files
+ * at once): each request goes to the least busy worker, and a new worker starts only when
+ * every running one is busy. One worker draws one picture at a time, so a page of 14 would
+ * otherwise queue behind a single thread.
+ */
+export class ImageWorkerPool implements ImageCodec {
+  private static _shared: ImageWorkerPool | undefined;
+  static get shared(): ImageWorkerPool {
+    const cores = (typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2;
+    return (ImageWorkerPool._shared ??= new ImageWorkerPool(Math.min(4, Math.max(1, cores - 1))));
+  }
+
+  private readonly workers: PooledCodec[] = [];
+
+  constructor(
+    readonly size: number,
+    private readonly create: () => PooledCodec = () => new ImageWorkerClient(),
+  ) {}
+
+  private pick(): PooledCodec {
+    let best: PooledCodec | undefined;
+    for (const w of this.workers) if (!best || w.inFlight < best.inFlight) best = w;
+    if (best && (best.inFlight === 0 || this.workers.length >= this.size)) return best;
+    const started = this.create();
+    this.workers.push(started);
+    return started;
+  }
+
+  decodeInfo(bytes: Uint8Array) {
+    return this.pick().decodeInfo(bytes);
+  }
+
+  resizeForAI(bytes: Uint8Array) {
+    return this.pick().resizeForAI(bytes);
+  }
+
+  decodePixels(request: Omit<DecodePixelsRequest, 'kind'>) {
+    return this.pick().decodePixels(request);
+  }
+
+  thumbnail(request: Omit<ThumbnailRequest, 'kind'>) {
+    return this.pick().thumbnail(request);
+  }
+
+  /** Ends every worker; open requests fail. */
+  terminate(): void {
+    for (const w of this.workers.splice(0)) w.terminate();
+  }
+}
