@@ -42,7 +42,7 @@ function AlbumEntry({
     };
   }, [album, library]);
   return (
-    <li>
+    <li role="none">
       <button
         type="button"
         role="option"
