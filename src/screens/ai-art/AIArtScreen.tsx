@@ -1,8 +1,8 @@
-import { Fragment } from 'react';
+import { memo, useCallback } from 'react';
 import { useCubit } from '../../core/useCubit';
 import { useAppRouter, useIsCurrentRoute } from '../../navigation/routeContext';
 import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
-import { StyleCategoryList, styleCategoryValues } from '../../services/styles';
+import { StyleCategoryList, styleCategoryValues, type StyleData } from '../../services/styles';
 import { CommonNativeAd } from '../../ui/ads/CommonNativeAd';
 import { useAppState } from '../../ui/appState';
 import { h, w } from '../../ui/designFrame';
@@ -16,6 +16,31 @@ import './aiArt.css';
 
 const AI_ART_TAB = 0;
 
+/** The category rows with the native ads between them; drawn again only if a callback changes. */
+const StyleRows = memo(function StyleRows({
+  onStyleSelected,
+  onSeeMore,
+}: {
+  onStyleSelected: (style: StyleData) => void;
+  onSeeMore: (title: string, data: readonly StyleData[]) => void;
+}) {
+  return styleCategoryValues.map((category) =>
+    StyleCategoryList.isAdSlot(category) ? (
+      <div className="ai-art__ad" data-testid="home-native-ad" data-slot={category} key={category}>
+        <CommonNativeAd config={adUnitsConfig().nativeDetail} height={210} />
+      </div>
+    ) : (
+      <StyleSelector
+        key={category}
+        title={StyleCategoryList.title(category)}
+        data={StyleCategoryList.data(category)}
+        onStyleSelected={onStyleSelected}
+        onSeeMore={() => onSeeMore(StyleCategoryList.title(category), StyleCategoryList.data(category))}
+      />
+    ),
+  );
+});
+
 /** The AI Art tab: the carousel, then one row per category with native ads between them. */
 export function AIArtScreen() {
   useScreenTracking('AIArtScreen');
@@ -28,32 +53,16 @@ export function AIArtScreen() {
   const pageOnTop = useIsCurrentRoute();
   const covered = useHasOpenDialog();
   const onTop = pageOnTop && tab === AI_ART_TAB && !covered;
+  const openDetail = useCallback(
+    (title: string, data: readonly StyleData[]) => void router.push('DetailStyleRoute', { title, data }),
+    [router],
+  );
 
   return (
     <AIBackgroundWidget scroll testId="ai-art-screen">
       <div className="ai-art" style={{ padding: `${h(16)} ${w(16)} 0`, gap: h(16) }}>
         <CarouselWithIndicator active={onTop} onStyleSelected={showGenerateDialog} />
-        {styleCategoryValues.map((category) => (
-          <Fragment key={category}>
-            {StyleCategoryList.isAdSlot(category) ? (
-              <div className="ai-art__ad" data-testid="home-native-ad" data-slot={category}>
-                <CommonNativeAd config={adUnitsConfig().nativeDetail} height={210} />
-              </div>
-            ) : (
-              <StyleSelector
-                title={StyleCategoryList.title(category)}
-                data={StyleCategoryList.data(category)}
-                onStyleSelected={showGenerateDialog}
-                onSeeMore={() =>
-                  void router.push('DetailStyleRoute', {
-                    title: StyleCategoryList.title(category),
-                    data: StyleCategoryList.data(category),
-                  })
-                }
-              />
-            )}
-          </Fragment>
-        ))}
+        <StyleRows onStyleSelected={showGenerateDialog} onSeeMore={openDetail} />
         <div style={{ height: h(100), flex: 'none' }} />
       </div>
     </AIBackgroundWidget>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { logger } from '../../core/logger';
 import type { AppRouter } from '../../navigation/AppRouter';
 import { useAppRouter, useRouteEntry } from '../../navigation/routeContext';
@@ -48,17 +48,20 @@ export function _showGenerateDialog(screen: FlowScreen, style: StyleData): Promi
   });
 }
 
-/** What the AI Art and detail screens call when a style is chosen. */
+/** What the AI Art and detail screens call when a style is chosen (the same function on every render). */
 export function useStyleFlow(): (style: StyleData) => void {
   const router = useAppRouter();
   const entry = useRouteEntry();
-  const screen = useRef<FlowScreen>({
-    router,
-    context: {
-      get mounted() {
-        return router.isMounted(entry.key);
+  const [open] = useState(() => {
+    const screen: FlowScreen = {
+      router,
+      context: {
+        get mounted() {
+          return router.isMounted(entry.key);
+        },
       },
-    },
+    };
+    return (style: StyleData) => void _showGenerateDialog(screen, style);
   });
-  return (style) => void _showGenerateDialog(screen.current, style);
+  return open;
 }
