@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { remoteConfig } from '../ai-art/aiArtHelpers';
+import { BAD_INPUTS } from './badInputCorpus';
+
+// Each awkward input goes where a user brings a photo: the picker's "Add photos", then the
+// Enhance editor's crop and the whole run to the before/after result. Ads are off here.
+async function openEnhancePicker(page: Page, language = 'en') {
+  await page.addInitScript(
+    ({ code, rc }) => {
+      window.__PIXAVO_TEST__ = {
+        remoteConfig: rc,
+        permissions: { photos: 'granted', storage: 'granted' },
+        native: { 'com.kvr/language': { getLanguage: code, setFinishFirstFlow: true } },
+      };
+    },
+    { code: language, rc: remoteConfig({ ad_enable: false }) },
+  );
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  // The second tab, by place: its name is the user's language.
+  await page.getByRole('tab').nth(1).click();
+  await page
+    .getByTestId('ai-tool-screen')
+    .getByRole('button', { name: /^(Photo Enhance|Foto verbessern)/ })
+    .click();
+  await expect(page.getByTestId('photo-picker')).toBeVisible();
+}
+
+async function add(page: Page, input: (typeof BAD_INPUTS)[number]) {
+  await page
+    .getByTestId('photo-picker')
+    .locator('input[type="file"]')
+    .first()
+    .setInputFiles({
+      name: input.name,
+      mimeType: input.mimeType,
+      buffer: await input.bytes(),
+    });
+}
+
+async function beforePicture(page: Page): Promise<Buffer> {
+  const img = page.getByTestId('result-screen').getByRole('img', { name: 'before' });
+  const b64 = await img.evaluate(async (el: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+for (const input of BAD_INPUTS) {
+  test(`${input.name}: ${input.outcome === 'refused' ? 'refused with a clear message' : 'a correct picture to the result'}`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openEnhancePicker(page);
+    await add(page, input);
+    if (input.outcome === 'refused') {
+      await expect(page.getByRole('status').filter({ hasText: input.name })).toHaveText(
+        `"${input.name}" is not a photo and was not added`,
+      );
+      await expect(page.getByRole('button', { name: /^Photo 1 of/ })).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      return;
+    }
+    await page.getByRole('button', { name: /^Photo 1 of 1/ }).click();
+    const editor = page.getByTestId('enhance-screen');
+    await expect(editor).toBeVisible({ timeout: 60_000 });
+    const shown = editor.getByTestId('crop-view').locator('img');
+    await expect
+      .poll(() => shown.evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    if (input.ratio) {
+      const [w, h] = await shown.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
+      expect(w / h).toBeCloseTo(input.ratio, 1);
+    }
+    await editor.getByRole('button', { name: 'Enhance' }).click();
+    await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 60_000 });
+    const before = await beforePicture(page);
+    const meta = await sharp(before).metadata();
+    expect(meta.width).toBeGreaterThan(0);
+    if (input.whiteCorner) {
+      const { data } = await sharp(before)
+        .extract({ left: 2, top: 2, width: 1, height: 1 })
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      expect(
+        [...data].every((v) => v > 235),
+        `corner ${[...data]}`,
+      ).toBe(true);
+    }
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test('the refusals read in the user language', async ({ page }) => {
+  await openEnhancePicker(page, 'de');
+  await add(
+    page,
+    BAD_INPUTS.find((i) => i.name === 'notes.jpg')!,
+  );
+  await expect(page.getByRole('status').filter({ hasText: 'notes.jpg' })).toHaveText(
+    '„notes.jpg“ ist kein Foto und wurde nicht hinzugefügt',
+  );
+});
