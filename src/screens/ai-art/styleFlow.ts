@@ -61,7 +61,15 @@ export function useStyleFlow(): (style: StyleData) => void {
         },
       },
     };
-    return (style: StyleData) => void _showGenerateDialog(screen, style);
+    // A double tap on a tile must not stack two dialogs.
+    let showing = false;
+    return (style: StyleData) => {
+      if (showing) return;
+      showing = true;
+      void _showGenerateDialog(screen, style).finally(() => {
+        showing = false;
+      });
+    };
   });
   return open;
 }
