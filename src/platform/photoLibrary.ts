@@ -78,6 +78,12 @@ export interface PhotoLibraryPort {
   readonly userLibrary?: UserPhotoLibrary;
 }
 
+/** The albums a query asks for, given the all-images album and the others in the platform's order. */
+export function albumsFor(query: AlbumQuery, all: PhotoAlbum, others: readonly PhotoAlbum[]): PhotoAlbum[] {
+  if (query.onlyAll) return query.hasAll ? [all] : [];
+  return query.hasAll ? [all, ...others] : [...others];
+}
+
 /** The test entry point's description of a library to start from. */
 export interface PhotoLibrarySeed {
   /** Albums with generated photos, in order; the first may be the "Added photos" album by name. */

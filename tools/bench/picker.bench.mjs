@@ -8,29 +8,19 @@
 // thumbnailed on the (cold) image worker when its cell first shows, which only a test library
 // does. "Thumbs kept" reopens after a reload, every thumbnail made already: the state of a
 // library the user filled, whose thumbnails are made as the photos are added.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { VITE, median, servePreview } from './preview.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PHOTOS = 2000;
 const FIRST_THUMB_GOAL_MS = 300;
 const LONG_TASK_GOAL = 0;
-const VITE = join('node_modules', 'vite', 'bin', 'vite.js');
 const OUT = 'dist-bench-picker';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const built = spawnSync(process.execPath, [VITE, 'build', '--outDir', OUT, '--logLevel', 'error'], {
   stdio: 'inherit',
@@ -49,20 +39,7 @@ for(let i=0;i<${PHOTOS + 2};i++){const d=document.createElement('div');d.style.b
 </script></body></html>`,
 );
 
-const port = await freePort();
-const server = spawn(
-  process.execPath,
-  [VITE, 'preview', '--bypass-lock', '--outDir', OUT, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-  { stdio: 'ignore' },
-);
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const { base, stop } = await servePreview(OUT);
 
 // In the page: long tasks from now on, the first picture load in a photo cell, a fling to the end.
 function installProbes() {
@@ -162,18 +139,16 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  stop();
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
 const ref = samples.reference;
 const refFirst = median(ref.map((r) => r.firstThumb));
 const refLast = median(ref.map((r) => r.lastThumb));
 console.log(`photo picker, ${PHOTOS} photos, ${RUNS} runs (medians), 360 x 800, fresh browser context each run`);
+// A busy machine stretches tasks that an idle one runs well inside the limit: say how busy it was.
+console.log(`  machine load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
 console.log(
   `  case            first thumbnail (goal <= ${FIRST_THUMB_GOAL_MS} ms)  x ref   fling to the end   tasks > 50 ms, worst run (goal ${LONG_TASK_GOAL})   longest task`,
 );

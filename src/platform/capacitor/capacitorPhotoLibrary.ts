@@ -1,6 +1,7 @@
 import { PhotoLibrary, type PhotoLibraryAsset, type PhotoLibraryPlugin } from '@capgo/capacitor-photo-library';
 import { logger } from '../../core/logger';
 import type { PhotoAlbum, PhotoAsset, PhotoLibraryPort } from '../photoLibrary';
+import { albumsFor } from '../photoLibrary';
 
 const ALL_ID = 'all';
 /** Library metadata read per step while looking for an album's images (no thumbnails made). */
@@ -69,8 +70,7 @@ export function createCapacitorPhotoLibrary(
         // The plugin has no album of every image; the library itself is it.
         const all: PhotoAlbum = { id: ALL_ID, name: 'Recent', isAll: true, builtIn: 'all' };
         albumIndex.clear();
-        if (query.onlyAll) return query.hasAll ? [all] : [];
-        return query.hasAll ? [all, ...list] : list;
+        return albumsFor(query, all, list);
       } catch (e) {
         logger.error('Could not list the albums', e);
         return [];

@@ -8,6 +8,7 @@ import {
   type FileEntry,
   type FilesPort,
 } from '../files';
+import { done, request } from './idbRequests';
 
 const STORE = 'entries';
 const PARENT_INDEX = 'parent';
@@ -25,21 +26,6 @@ interface EntryRecord {
   folderOf?: string;
   bytes?: ArrayBuffer;
   mtime: number;
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-  });
 }
 
 function openDb(name: string): Promise<IDBDatabase> {

@@ -9,7 +9,9 @@ import type {
   RefusedReason,
   ThumbnailRequest,
 } from '../photoLibrary';
+import { albumsFor } from '../photoLibrary';
 import { paintSeedPhoto } from './seedPhotos';
+import { done, request } from './idbRequests';
 
 const DB_VERSION = 1;
 const ALBUMS = 'albums';
@@ -50,21 +52,6 @@ export interface WebPhotoLibraryOptions {
   makeThumbnail: (bytes: Uint8Array, request: ThumbnailRequest) => Promise<Uint8Array>;
   /** Photos and albums to start from (test entry point); applied once per distinct seed. */
   seed?: PhotoLibrarySeed;
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-  });
 }
 
 function openDb(name: string): Promise<IDBDatabase> {
@@ -215,8 +202,7 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
       try {
         const list = await albums();
         const all: PhotoAlbum = { id: ALL_ALBUM_ID, name: 'All photos', isAll: true, builtIn: 'all' };
-        if (query.onlyAll) return query.hasAll ? [all] : [];
-        return query.hasAll ? [all, ...list] : list;
+        return albumsFor(query, all, list);
       } catch (e) {
         logger.error('Could not list the albums', e);
         return [];

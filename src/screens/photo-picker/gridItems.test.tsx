@@ -8,6 +8,9 @@ import { FakePhotoLibrary } from '../../platform/testing/fakePhotoLibrary';
 import { AlbumPhotoCell } from './gridItems';
 
 afterEach(cleanup);
+
+/** Past the next frame (a cell asks for its image then) and the answers after it. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 beforeAll(() => {
   // jsdom has no object URLs; the cell only needs a distinct address per thumbnail.
   let n = 0;
@@ -33,18 +36,18 @@ describe('photo cell', () => {
     const picked: File[] = [];
     render(cell(library, album, 1, picked));
     expect(screen.getByRole('img', { name: 'Photo 2 of 3' })).toBeTruthy();
-    await act(async () => {});
+    await settle();
     const img = screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('img')!;
     expect(img.className).toBe('picker-fade-in');
     expect(library.calls).toEqual(['range:album-0:1-2', 'thumb:album-0-1']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Photo 2 of 3' }));
-    await act(async () => {});
+    await settle();
     expect(picked.map((f) => f.name)).toEqual(['A 2.jpg']);
 
     cleanup();
     render(cell(library, album, 1, picked));
-    await act(async () => {});
+    await settle();
     expect(screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('img')!.className).toBe('');
   });
 
@@ -53,9 +56,9 @@ describe('photo cell', () => {
     const album = library.addAlbum('B', 3, { unreadable: [0] });
     const picked: File[] = [];
     render(cell(library, album, 0, picked));
-    await act(async () => {});
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Photo 1 of 3' }));
-    await act(async () => {});
+    await settle();
     expect(picked).toEqual([]);
     expect(library.calls).toContain('file:album-0-0');
   });

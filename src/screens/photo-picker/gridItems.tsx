@@ -124,9 +124,11 @@ export function AlbumPhotoCell({
   const [asset, setAsset] = useState<PhotoAsset | null>(null);
   useEffect(() => {
     let alive = true;
-    void resolve(index).then((a) => alive && setAsset(a));
+    // Asked on the next frame: a cell that a fling carries past within one frame asks nothing.
+    const frame = requestAnimationFrame(() => void resolve(index).then((a) => alive && setAsset(a)));
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
     };
   }, [index, resolve]);
   const label = t.photoPosition(index + 1, count);
