@@ -37,6 +37,20 @@ test.describe('photo picker', () => {
       expect(f.head).toBe(PNG_HEAD);
     }
     expect(files[0].size).toBe(files[1].size);
+    // The file handed over is the one in the temporary folder (the web files store).
+    const stored = await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('pixavo-files');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result.transaction('entries').objectStore('entries').get('/cache/default_photo.png');
+            get.onsuccess = () => resolve((get.result?.bytes as ArrayBuffer | undefined)?.byteLength ?? -1);
+            get.onerror = () => reject(get.error);
+          };
+        }),
+    );
+    expect(stored).toBe(files[0].size);
   });
 
   test('Close leaves the picker without a photo', async ({ page }) => {
