@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expandLayout, previewPivot } from '../../../src/services/image/expandGeometry';
 import { events, flaggedPicture, remoteConfig } from '../generating/generatingApp';
-import { clearFailures, forgetRequests, queueFailures, receivedRequests } from '../image-service/imageServiceControl';
 import {
   differenceFromPadding,
   openToolPicker,
@@ -15,20 +14,13 @@ import {
   sizeOf,
   startApp,
   temporaryFiles,
+  PAYMENT_REQUIRED,
   watchRewardedAd,
+  watchService,
 } from './aiToolsApp';
 
-let origin: string;
-
-test.beforeEach(async ({ page, request, baseURL }, info) => {
-  origin = new URL(baseURL!).origin;
-  await clearFailures(request, origin);
-  await forgetRequests(request, origin);
+test.beforeEach(async ({ page }, info) => {
   if (!info.title.startsWith('with advertising off')) await startApp(page);
-});
-
-test.afterEach(async ({ request }) => {
-  await clearFailures(request, origin);
 });
 
 /** Download Photo twice: two saved files, the save success screen each time. */
@@ -117,8 +109,8 @@ test('a photo the content check rejects shows its warning and keeps the picker o
 
 test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the crop, Download twice', async ({
   page,
-  request,
 }) => {
+  const calls = await watchService(page);
   await openToolWithSample(page, 'Photo Enhance');
   await expect(page.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Enhance' }).click();
@@ -132,7 +124,7 @@ test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the
   expect(before.width).toBe(before.height);
   expect(after.width).toBe(after.height);
   expect(after.width).toBeGreaterThan(before.width);
-  expect((await receivedRequests(request, origin)).map((r) => r.path)).toEqual(['/v1/enhancements/upscale']);
+  expect(calls.map((c) => [c.path, c.status])).toEqual([['/v1/enhancements/upscale', 200]]);
   // The crop was written to a scratch file first.
   expect(await temporaryFiles(page)).toContainEqual(expect.stringMatching(/^temp_image_\d+\.png$/));
   await settle(page);
@@ -149,8 +141,8 @@ for (const { ratioName, ratio, halfScale } of [
 ]) {
   test(`Expand at ${ratioName}${halfScale ? ' half-scale' : ''}: the result has the frame's proportions and the photo where the preview put it`, async ({
     page,
-    request,
   }) => {
+    const calls = await watchService(page);
     await openToolWithSample(page, 'Photo Expand');
     await page.getByRole('button', { name: ratioName }).click();
     await expect(page.getByRole('button', { name: ratioName })).toHaveAttribute('aria-pressed', 'true');
@@ -174,26 +166,31 @@ for (const { ratioName, ratio, halfScale } of [
     expect([width, height]).toEqual([layout.width, layout.height]);
     // The photo's region is the photo (JPEG on the way), the rest has been filled.
     expect(await regionDifference(after, layout.photo, SAMPLE_PHOTO)).toBeLessThan(6);
-    const { left, top, width: pw } = layout.photo;
-    const padding = left > 0 ? { left: 0, top: 0, width: left, height } : { left: 0, top: 0, width: pw, height: top };
+    const { left, top } = layout.photo;
+    const padding = left > 0 ? { left: 0, top: 0, width: left, height } : { left: 0, top: 0, width, height: top };
     expect(await differenceFromPadding(after, padding)).toBeGreaterThan(12);
     // The before picture is the picked photo itself.
     expect(await sizeOf(await resultPicture(page, 'before'))).toEqual({ width: 720, height: 960 });
 
     expect(await events(page)).toEqual(expect.arrayContaining(['ai_tool', 'generate_event']));
-    const [sent] = await receivedRequests(request, origin);
-    expect(sent.path).toBe('/v1/stable-diffusion-xl/inpaint');
+    const [sent] = calls;
+    expect([sent.path, sent.status]).toEqual(['/v1/stable-diffusion-xl/inpaint', 200]);
     expect(sent.body).toMatchObject({ width: layout.width, height: layout.height });
-    expect((sent.body as { mask_image: string }).mask_image).not.toBe((sent.body as { image: string }).image);
+    // The mask is a picture of its own: white where the checkerboard showed, black over the photo.
+    const mask = Buffer.from(sent.body!.mask_image as string, 'base64');
+    expect(await sizeOf(mask)).toEqual({ width: layout.width, height: layout.height });
+    expect(await differenceFromPadding(mask, layout.photo)).toBe(128);
+    expect(await differenceFromPadding(mask, padding)).toBe(127);
     await downloadTwice(page);
   });
 }
 
-test('GetImg 402: Expand falls back to Fooocus and grows the photo to the frame, its pixels kept', async ({
-  page,
-  request,
-}) => {
-  await queueFailures(request, origin, { failure: 'status=402', path: '/v1/stable-diffusion-xl/inpaint' });
+test('GetImg 402: Expand falls back to Fooocus and grows the photo to the frame, its pixels kept', async ({ page }) => {
+  const calls = await watchService(page, {
+    path: '/v1/stable-diffusion-xl/inpaint',
+    status: 402,
+    body: PAYMENT_REQUIRED,
+  });
   await openToolWithSample(page, 'Photo Expand');
   await page.getByRole('button', { name: '3:2' }).click();
   await page.getByRole('button', { name: 'Expand' }).click();
@@ -205,14 +202,14 @@ test('GetImg 402: Expand falls back to Fooocus and grows the photo to the frame,
   expect(await regionDifference(after, { left: distances.left, top: 0, width: 720, height: 960 }, SAMPLE_PHOTO)).toBe(
     0,
   );
-  expect((await receivedRequests(request, origin)).map((r) => [r.path, r.status])).toEqual([
+  expect(calls.map((c) => [c.path, c.status])).toEqual([
     ['/v1/stable-diffusion-xl/inpaint', 402],
     ['/v1/generation/image-inpaint-outpaint', 200],
   ]);
 });
 
-test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ page, request }) => {
-  await queueFailures(request, origin, { failure: 'status=402', path: '/v1/enhancements/upscale' });
+test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ page }) => {
+  const calls = await watchService(page, { path: '/v1/enhancements/upscale', status: 402, body: PAYMENT_REQUIRED });
   await openToolWithSample(page, 'Photo Enhance');
   await page.getByRole('button', { name: 'Enhance' }).click();
   await watchRewardedAd(page);
@@ -222,7 +219,7 @@ test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ pa
     width: before.width * 2,
     height: before.height * 2,
   });
-  expect((await receivedRequests(request, origin)).map((r) => [r.path, r.status])).toEqual([
+  expect(calls.map((c) => [c.path, c.status])).toEqual([
     ['/v1/enhancements/upscale', 402],
     ['/v1/generation/image-upscale-vary', 200],
   ]);
@@ -230,9 +227,13 @@ test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ pa
 
 test('a generation that yields no image shows the "Error" notice and stays on the generating screen', async ({
   page,
-  request,
 }) => {
-  await queueFailures(request, origin, { failure: 'invalid-base64', path: '/v1/stable-diffusion-xl/inpaint' });
+  // An answer whose image text is not Base64 decodes to no image.
+  await watchService(page, {
+    path: '/v1/stable-diffusion-xl/inpaint',
+    status: 200,
+    body: JSON.stringify({ image: '%%% not base64 %%%', seed: 1, cost: 0.0045 }),
+  });
   await openToolWithSample(page, 'Photo Expand');
   await page.getByRole('button', { name: 'Expand' }).click();
   await watchRewardedAd(page);

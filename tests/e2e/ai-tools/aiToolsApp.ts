@@ -160,3 +160,50 @@ export async function settle(page: Page): Promise<void> {
     ),
   );
 }
+
+/** One call the page made to the local image service, as this test saw it. */
+export interface ServiceCall {
+  path: string;
+  status: number;
+  /** The JSON body of a GetImg call; null for a multipart one. */
+  body: Record<string, unknown> | null;
+}
+
+/**
+ * Watches the page's calls to the image service, and answers the first call to
+ * `answer.path` itself. Kept to this page, so journeys of other suites sharing the service
+ * (and its failure queue) cannot take or shift each other's calls.
+ */
+export async function watchService(
+  page: Page,
+  answer?: { path: string; status: number; body: string },
+): Promise<ServiceCall[]> {
+  const calls: ServiceCall[] = [];
+  let answered = false;
+  await page.route(/^http:\/\/127\.0\.0\.1:8790\/v\d\//, async (route) => {
+    const req = route.request();
+    const path = new URL(req.url()).pathname;
+    const body = /json/.test(req.headers()['content-type'] ?? '')
+      ? (req.postDataJSON() as Record<string, unknown>)
+      : null;
+    if (answer && !answered && path === answer.path) {
+      answered = true;
+      calls.push({ path, status: answer.status, body });
+      await route.fulfill({
+        status: answer.status,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: answer.body,
+      });
+      return;
+    }
+    const response = await route.fetch();
+    calls.push({ path, status: response.status(), body });
+    await route.fulfill({ response });
+  });
+  return calls;
+}
+
+export const PAYMENT_REQUIRED = JSON.stringify({
+  error: { message: 'Payment required', type: 'billing_error', code: 'payment_required' },
+});
