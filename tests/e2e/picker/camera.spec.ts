@@ -42,3 +42,24 @@ test.describe('camera from the picker', () => {
     expect(await picked(page)).toHaveLength(0);
   });
 });
+
+test('a camera permission the user turned off for good sends them to the settings page, without a camera page', async ({
+  page,
+}) => {
+  await openPicker(page, { permissions: { camera: 'permanentlyDenied' } });
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await expect.poll(() => page.evaluate(() => window.__PIXAVO_SETTINGS_OPENED__ ?? 0)).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  expect(await picked(page)).toHaveLength(0);
+});
+
+test('the system back closes the camera page without a picture and leaves the picker open', async ({ page }) => {
+  await openPicker(page);
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await expect(page.getByTestId('camera-page').locator('video')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect(page.getByTestId('photo-picker')).toBeVisible();
+  expect(await picked(page)).toHaveLength(0);
+});
