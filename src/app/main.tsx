@@ -5,13 +5,15 @@ import { localeOf, resolveLocale } from '../core/language';
 import { logger } from '../core/logger';
 import { getIt } from '../core/registry';
 import { L10n } from '../l10n/appLocalizations';
-import { preloadLazyScreens } from '../navigation/lazyScreen';
+import { AppRouter } from '../navigation/AppRouter';
+import { preloadLazyScreens, preloadScreen } from '../navigation/lazyScreen';
 import { LanguageCubit } from '../services/state/languageCubit';
 import '../ui/fonts.css';
 import '../ui/global.css';
 import { showDevPage } from '../screens/dev/devPages';
 import { AppConfig } from './AppConfig';
 import { MyApp } from './AppRoot';
+import { routeScreens } from './routes';
 import { compose } from './composition';
 import { setRootMounted } from './di';
 import { initializeFirebase } from './firebase';
@@ -47,13 +49,27 @@ async function loadActiveTable(): Promise<void> {
   }
 }
 
+/**
+ * The screens of the pages the app opens on (the native side may start it on the permission
+ * screen or the uninstall survey), so that they own the first frame and its back press.
+ */
+async function loadFirstScreens(): Promise<void> {
+  try {
+    await Promise.all(
+      getIt.get(AppRouter).entries.map((e) => preloadScreen(routeScreens[e.name as keyof typeof routeScreens])),
+    );
+  } catch (e) {
+    logger.warning('First screen not loaded before the root', e);
+  }
+}
+
 /** The common main: start-up in a guarded run, then the application root. */
 export async function main(): Promise<void> {
   try {
     compose();
     await initializeFirebase(appEnv.firebaseOptions);
     await AppConfig.instance.initialize();
-    await loadActiveTable();
+    await Promise.all([loadActiveTable(), loadFirstScreens()]);
     reactRoot().render(<MyApp onMounted={onRootMounted} />);
   } catch (e) {
     // The guarded zone's handler: log it, and show what happened instead of nothing.

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useReducer, type ReactNode } from
 import type { AppLocale } from '../core/language';
 import { logger } from '../core/logger';
 import type { AppMessages } from './messages';
-import { loadedTableFor, loadTablesFor } from './tableLoader';
+import { loadAllTables, loadedTableFor, loadTablesFor } from './tableLoader';
 import { en } from './tables/en';
 
 const LocalizationContext = createContext<AppMessages | null>(null);
@@ -77,5 +77,9 @@ export const L10n = {
   /** Loads the tables a locale needs; start-up awaits it before showing the root. */
   load(locale: AppLocale): Promise<void> {
     return loadTablesFor(locale);
+  },
+  /** Loads every table (the language screen offers them all). */
+  loadAll(): Promise<void> {
+    return loadAllTables();
   },
 };

@@ -50,3 +50,9 @@ export async function preloadLazyScreens(): Promise<void> {
     }
   }
 }
+
+/** Loads a screen's code if it is a lazy screen; any other screen is there already. */
+export function preloadScreen(screen: unknown): Promise<void> {
+  const preload = (screen as { preload?: unknown } | undefined)?.preload;
+  return typeof preload === 'function' ? (preload as () => Promise<void>)() : Promise.resolve();
+}

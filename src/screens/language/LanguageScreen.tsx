@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { logger } from '../../core/logger';
+import { L10n } from '../../l10n/appLocalizations';
 import type { Language } from '../../core/language';
 import { useAppRouter } from '../../navigation/routeContext';
 import type { LanguageRouteArgs } from '../../navigation/routeArgs';
@@ -32,6 +33,12 @@ export function LanguageScreen(_props: { args?: LanguageRouteArgs }) {
   const [initial] = useState(() => languageCubit.state);
   const [order] = useState(() => orderedLanguages(deviceLocaleName()));
   const [adConfig] = useState(() => AdConfigManagerV2.instance.adUnitsConfig?.nativeDetail ?? new AdUnitConfig());
+
+  // Start-up loaded only the active language's texts: fetch the others while the user chooses,
+  // so the app switches at once on confirm.
+  useEffect(() => {
+    L10n.loadAll().catch((e: unknown) => logger.warning('Localization tables not preloaded', e));
+  }, []);
 
   const confirm = (language: Language) => {
     languageCubit.update(language);

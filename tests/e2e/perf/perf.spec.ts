@@ -6,8 +6,13 @@ const CSP = "script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'";
 
 async function underPolicy(context: BrowserContext) {
   await context.route('http://127.0.0.1:*/**', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': CSP } });
+    try {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': CSP } });
+    } catch {
+      // the page went away while this request was in flight (the test has ended)
+      await route.abort().catch(() => {});
+    }
   });
   await context.addInitScript(() => {
     const seen: string[] = [];
@@ -71,7 +76,7 @@ test.describe('performance paths', () => {
     expect(await violations(page)).toEqual([]);
   });
 
-  test('a German device starts with the German table loaded before the first frame, and no other table', async ({
+  test('a German device starts with only the German table, loaded before the first frame; the language screen fetches the rest', async ({
     page,
   }) => {
     const chunks: string[] = [];
@@ -91,5 +96,9 @@ test.describe('performance paths', () => {
     expect(tables.map((u) => u.replace(/^.*\/assets\/(\w+)-.*$/, '$1'))).toEqual(['de']);
     await page.getByRole('tab', { name: 'Einstellungen' }).click();
     await expect(page.getByTestId('setting-screen')).toBeVisible();
+    // the language screen offers every language: their tables come while the user chooses
+    await page.getByTestId('setting-screen').getByRole('button', { name: 'Sprache' }).click();
+    await expect(page.getByTestId('language-screen')).toBeVisible();
+    await expect.poll(() => chunks.filter((u) => /\/assets\/(ja|zhHant|ptBr)-[\w-]+\.js$/.test(u)).length).toBe(3);
   });
 });
