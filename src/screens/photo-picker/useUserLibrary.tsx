@@ -55,9 +55,12 @@ export function useUserLibrary(
   const onMenu = useCallback(
     (asset: PhotoAsset) => {
       if (!user || !asset.removable) return;
+      // The photo in question, as its cell shows it.
+      const preview = thumbnailCache.get(asset.id);
       void showDialog<boolean>(
         (close) => (
           <div className="picker-menu">
+            {preview && <img className="picker-menu__preview" src={preview} alt="" />}
             <button type="button" className="picker-menu__item picker-menu__item--danger" onClick={() => close(true)}>
               {t.removePhoto}
             </button>

@@ -47,11 +47,14 @@ test.describe('the web photo library', () => {
     }, bytes);
     await page.getByTestId('photo-picker').dispatchEvent('dragenter', { dataTransfer: transfer });
     await expect(page.getByText('Drop photos here to add them')).toBeVisible();
+    await shot(page, 'drop');
     await page.getByTestId('photo-picker').dispatchEvent('drop', { dataTransfer: transfer });
     await expect(page.getByText('Drop photos here to add them')).toHaveCount(0);
     await expect(cells(page)).toHaveCount(3);
 
     await page.getByRole('button', { name: 'Photo 1 of 1' }).click({ button: 'right' });
+    await expect(page.getByRole('dialog', { name: 'Remove photo' })).toBeVisible();
+    await shot(page, 'remove');
     await page.getByRole('button', { name: 'Remove photo' }).click();
     await expect(cells(page)).toHaveCount(2);
   });
