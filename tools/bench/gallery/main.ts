@@ -69,10 +69,11 @@ function storeOver(files: FilesPort, codec: ImageWorkerPool): FileSystemManager 
 }
 
 /** Today's gallery: list, validate by making thumbnails side by side, draw the thumbnails. */
-async function galleryPage(files: FilesPort, codec: ImageWorkerPool): Promise<number> {
+async function galleryPage(files: FilesPort, codec: ImageWorkerPool): Promise<{ ms: number; validated: number }> {
   const start = performance.now();
   const store = storeOver(files, codec); // fresh: no thumbnail left from an earlier run
   const page = await store.getImagePage(0);
+  const validated = performance.now() - start;
   const urls = await Promise.all(
     page.files.map(async (f) =>
       URL.createObjectURL(new Blob([(await store.getThumbnail(f)) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })),
@@ -82,7 +83,7 @@ async function galleryPage(files: FilesPort, codec: ImageWorkerPool): Promise<nu
   const ms = performance.now() - start;
   if (page.files.length !== GALLERY_PAGE_SIZE) throw new Error(`page of ${page.files.length}`);
   urls.forEach((u) => URL.revokeObjectURL(u));
-  return ms;
+  return { ms, validated };
 }
 
 /** The previous way: one full decode after another to validate, then the full files in the cells. */
@@ -125,11 +126,14 @@ async function measure(type: 'image/jpeg' | 'image/png', grain: number) {
   await previousPage(files, codec);
   await parallelDecode(blobs);
   const ours: number[] = [];
+  const validated: number[] = [];
   const previous: number[] = [];
   const reference: number[] = [];
   for (let r = 0; r < RUNS; r++) {
     // Interleaved, so a slow moment of the machine touches all three alike.
-    ours.push(await galleryPage(files, pool));
+    const run = await galleryPage(files, pool);
+    ours.push(run.ms);
+    validated.push(run.validated);
     reference.push(await parallelDecode(blobs));
     previous.push(await previousPage(files, codec));
   }
@@ -137,6 +141,7 @@ async function measure(type: 'image/jpeg' | 'image/png', grain: number) {
   return {
     meanBytes: blobs.reduce((s, b) => s + b.size, 0) / blobs.length,
     ours: median(ours),
+    validated: median(validated),
     reference: median(reference),
     previous: median(previous),
   };
