@@ -5,6 +5,7 @@ import { createCapacitorPhotoLibrary, type PhotoLibraryPluginCalls } from './cap
 /** A device library of `n` images, newest first; image i lies in bucket "cam" when i % 3 == 0, else "shots". */
 function device(n: number) {
   const pages: GetLibraryOptions[] = [];
+  const calls = { albums: 0 };
   const assets: PhotoLibraryAsset[] = Array.from({ length: n }, (_, i) => ({
     id: `image:${i}`,
     fileName: `IMG_${i}.jpg`,
@@ -16,6 +17,7 @@ function device(n: number) {
   }));
   const plugin: PhotoLibraryPluginCalls = {
     async getAlbums() {
+      calls.albums++;
       return {
         albums: [
           { id: 'cam', title: 'Camera', assetCount: assets.filter((a) => a.albumIds![0] === 'cam').length },
@@ -42,14 +44,14 @@ function device(n: number) {
     },
   };
   const get = (async (url: string) => new Response(new Uint8Array([0xff, 0xd8, url.length]))) as typeof fetch;
-  return { lib: createCapacitorPhotoLibrary(plugin, get), pages };
+  return { lib: createCapacitorPhotoLibrary(plugin, get), pages, calls };
 }
 
 const query = { type: 'image', hasAll: true, onlyAll: false } as const;
 
 describe('Android photo library adapter', () => {
-  it('lists the library itself as the all-images album, then the device albums', async () => {
-    const { lib } = device(10);
+  it('lists the library itself as the all-images album, then the device albums, counted by one listing', async () => {
+    const { lib, calls } = device(10);
     const albums = await lib.listAlbums(query);
     expect(albums.map((a) => [a.id, a.isAll, a.builtIn ?? null])).toEqual([
       ['all', true, 'all'],
@@ -57,6 +59,7 @@ describe('Android photo library adapter', () => {
       ['shots', false, null],
     ]);
     expect(await Promise.all(albums.map((a) => lib.imageCount(a)))).toEqual([10, 4, 6]);
+    expect(calls.albums).toBe(1);
   });
 
   it('the all-images album pages the library directly; another album is found by walking it only as far as asked', async () => {

@@ -31,6 +31,9 @@ export function createCapacitorPhotoLibrary(
 ): PhotoLibraryPort {
   const albumIndex = new Map<string, { ids: PhotoAsset[]; scanned: number; done: boolean }>();
   const names = new Map<string, string>();
+  // Counts as the last album listing gave them: the plugin counts every album by reading the
+  // whole library, so one listing serves the grid and the album sheet.
+  const counts = new Map<string, number>();
 
   async function page(offset: number, limit: number, albumData: boolean): Promise<PhotoLibraryAsset[]> {
     const r = await plugin.getLibrary({
@@ -70,6 +73,8 @@ export function createCapacitorPhotoLibrary(
         // The plugin has no album of every image; the library itself is it.
         const all: PhotoAlbum = { id: ALL_ID, name: 'Recent', isAll: true, builtIn: 'all' };
         albumIndex.clear();
+        counts.clear();
+        for (const a of albums) counts.set(a.id, a.assetCount);
         return albumsFor(query, all, list);
       } catch (e) {
         logger.error('Could not list the albums', e);
@@ -89,6 +94,8 @@ export function createCapacitorPhotoLibrary(
           });
           return r.totalCount;
         }
+        const known = counts.get(album.id);
+        if (known !== undefined) return known;
         const { albums } = await plugin.getAlbums();
         return albums.find((a) => a.id === album.id)?.assetCount ?? 0;
       } catch (e) {
