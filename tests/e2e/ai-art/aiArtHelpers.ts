@@ -1,19 +1,5 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const localConfig = JSON.parse(
-  readFileSync(fileURLToPath(new URL('../../../public/remote-config.local.json', import.meta.url)), 'utf8'),
-) as Record<string, unknown>;
-
-/** The local remote configuration as remote text values, with some replaced. */
-export function remoteConfig(changes: Record<string, unknown> = {}): Record<string, string | boolean> {
-  const out: Record<string, string | boolean> = {};
-  for (const [k, v] of Object.entries({ ...localConfig, ...changes })) {
-    out[k] = typeof v === 'boolean' || typeof v === 'string' ? v : JSON.stringify(v);
-  }
-  return out;
-}
+export { remoteConfig } from '../fixtures/remoteConfig';
 
 /** Test ads on, answering quickly; the rewarded ad can be watched to its end in 2 s. */
 export const testAds = { seed: 3, latencyMs: 100, formats: { rewarded: { rewardSeconds: 2 } } };

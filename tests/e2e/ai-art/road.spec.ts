@@ -1,14 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { clearFailures, forgetRequests, queueFailures, receivedRequests } from '../image-service/imageServiceControl';
-import { openAiArt, remoteConfig, row, shot } from './aiArtHelpers';
-
-let origin: string;
-
-test.beforeEach(async ({ request, baseURL }) => {
-  origin = new URL(baseURL!).origin;
-  await clearFailures(request, origin);
-  await forgetRequests(request, origin);
-});
+import type { Page } from '@playwright/test';
+import { expect, test, type Service } from '../fixtures/imageService';
+import { openAiArt, row, shot } from './aiArtHelpers';
 
 const events = (page: Page) =>
   page.evaluate(() => (window.__PIXAVO_EVENTS__ ?? []).map((e: { name: string }) => e.name));
@@ -54,27 +46,26 @@ async function generate(page: Page, button: ReturnType<Page['getByRole']>) {
   await expect(page.getByTestId('generating-screen')).toBeVisible();
 }
 
-const hooks = {
+/** The app on this worker's image service, with every interstitial shown (no pacing), so both of the road's appear. */
+const hooks = (service: Service, config: Record<string, unknown> = {}) => ({
   permissions: { photos: 'granted', storage: 'granted' },
-  // Every interstitial shows (no pacing), so both of the road's appear.
-  remoteConfig: remoteConfig({
+  ...service.hooks({
     I102_config_1: {
       enable: true,
       time_interval_ms: 0,
       list_ads: [{ enable_ad: true, adunit: 'ca-app-pub-3940256099942544/1033173712' }],
     },
+    ...config,
   }),
-};
+});
 
 for (const getImg402 of [false, true]) {
   test(`the whole road from the AI Art tab to a saved picture${getImg402 ? ', GetImg answering 402 (Fooocus)' : ''}`, async ({
     page,
-    request,
+    service,
   }, info) => {
-    if (getImg402) {
-      await queueFailures(request, origin, { failure: 'status=402', path: '/v1/stable-diffusion-xl/image-to-image' });
-    }
-    await openAiArt(page, hooks);
+    if (getImg402) service.fail('status=402', '/v1/stable-diffusion-xl/image-to-image');
+    await openAiArt(page, hooks(service));
     const confirm = await toConfirmation(page);
     await generate(page, confirm.getByRole('button', { name: 'Generate' }));
     // The run is given the cropped, square photo.
@@ -87,9 +78,9 @@ for (const getImg402 of [false, true]) {
     await expect(result.getByText('Result', { exact: true })).toBeVisible();
     const picture = await pictureSize(page, 'generate-result-screen');
     expect(picture.w).toBe(picture.h);
-    const sent = (await receivedRequests(request, origin)).map((r) => `${r.path} ${r.status}`);
+    const sent = service.paths().map(([path, status]) => `${path} ${status}`);
     // With 402 the same job went to Fooocus' image-prompt endpoint.
-    expect(sent.slice(0, 2)).toEqual(
+    expect(sent).toEqual(
       getImg402
         ? ['/v1/stable-diffusion-xl/image-to-image 402', '/v2/generation/image-prompt 200']
         : ['/v1/stable-diffusion-xl/image-to-image 200'],
@@ -106,8 +97,8 @@ for (const getImg402 of [false, true]) {
   });
 }
 
-test('Re-Generate replaces the image, starting again from the photo as first picked', async ({ page }) => {
-  await openAiArt(page, hooks);
+test('Re-Generate replaces the image, starting again from the photo as first picked', async ({ page, service }) => {
+  await openAiArt(page, hooks(service));
   const confirm = await toConfirmation(page);
   await generate(page, confirm.getByRole('button', { name: 'Generate' }));
   const result = page.getByTestId('generate-result-screen');
@@ -135,10 +126,10 @@ test('Re-Generate replaces the image, starting again from the photo as first pic
 
 test('no image from the run: the placeholder, a disabled Download and an idle report icon; its retry generates again', async ({
   page,
-  request,
+  service,
 }) => {
-  await queueFailures(request, origin, { failure: 'invalid-base64', path: '/v1/stable-diffusion-xl/image-to-image' });
-  await openAiArt(page, hooks);
+  service.fail('invalid-base64', '/v1/stable-diffusion-xl/image-to-image');
+  await openAiArt(page, hooks(service));
   const confirm = await toConfirmation(page);
   await generate(page, confirm.getByRole('button', { name: 'Generate' }));
   const result = page.getByTestId('generate-result-screen');
@@ -155,12 +146,18 @@ test('no image from the run: the placeholder, a disabled Download and an idle re
   await expect(page.getByTestId('generating-screen')).toHaveCount(0, { timeout: 30_000 });
   await pictureSize(page, 'generate-result-screen');
   await expect(result.getByRole('button', { name: 'Download Photo' })).toBeEnabled();
+  // One run with the broken answer, then the retry's own.
+  expect(service.paths()).toEqual([
+    ['/v1/stable-diffusion-xl/image-to-image', 200],
+    ['/v1/stable-diffusion-xl/image-to-image', 200],
+  ]);
 });
 
 test('report: YES leads to the reasons; Report stays disabled until one is ticked and logs only the ticked keys', async ({
   page,
+  service,
 }) => {
-  await openAiArt(page, hooks);
+  await openAiArt(page, hooks(service));
   const confirm = await toConfirmation(page);
   await generate(page, confirm.getByRole('button', { name: 'Generate' }));
   const result = page.getByTestId('generate-result-screen');
@@ -198,8 +195,8 @@ test('report: YES leads to the reasons; Report stays disabled until one is ticke
   expect(Object.keys((reports[0] as { params: object }).params).sort()).toEqual(['harmfulContent', 'nudityContent']);
 });
 
-test('an inappropriate photo shows the warning and keeps the user in the picker', async ({ page }) => {
-  await openAiArt(page, hooks);
+test('an inappropriate photo shows the warning and keeps the user in the picker', async ({ page, service }) => {
+  await openAiArt(page, hooks(service));
   await row(page, 'Anime').getByRole('button', { name: 'Magical forest' }).click();
   await page.getByRole('dialog', { name: 'Magical forest' }).getByRole('button', { name: 'Generate Photo' }).click();
   await closeAd(page, 'Test interstitial ad');
@@ -232,8 +229,8 @@ test('an inappropriate photo shows the warning and keeps the user in the picker'
   await expect(page.getByTestId('generate-photo-screen')).toHaveCount(0);
 });
 
-test('leaving the rewarded ad early shows the notice and stays on the confirmation', async ({ page }) => {
-  await openAiArt(page, hooks);
+test('leaving the rewarded ad early shows the notice and stays on the confirmation', async ({ page, service }) => {
+  await openAiArt(page, hooks(service));
   const confirm = await toConfirmation(page);
   await confirm.getByRole('button', { name: 'Generate' }).click();
   const ad = page.getByRole('dialog', { name: 'Test rewarded ad' });
@@ -244,11 +241,8 @@ test('leaving the rewarded ad early shows the notice and stays on the confirmati
   await expect(page.getByTestId('generating-screen')).toHaveCount(0);
 });
 
-test('with the rewarded placement off, Generate opens the generating screen at once', async ({ page }) => {
-  await openAiArt(page, {
-    ...hooks,
-    remoteConfig: { ...hooks.remoteConfig, R101_config_1: JSON.stringify({ enable: false, list_ads: [] }) },
-  });
+test('with the rewarded placement off, Generate opens the generating screen at once', async ({ page, service }) => {
+  await openAiArt(page, hooks(service, { R101_config_1: { enable: false, list_ads: [] } }));
   const confirm = await toConfirmation(page);
   await confirm.getByRole('button', { name: 'Generate' }).click();
   await expect(page.getByTestId('generating-screen')).toBeVisible();

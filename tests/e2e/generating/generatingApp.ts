@@ -1,31 +1,11 @@
 // Opens the generating route of the built app directly (its callers are other screens) and
-// records what the run hands to its caller. Each worker runs its own local image service (the
-// same code as the shared one), and the app is pointed at it through the test entry point, so
-// failures queued here never meet another suite's requests.
-import { test as base, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// records what the run hands to its caller, against this worker's own local image service.
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { createImageService, type ImageService } from '../../../dev/image-service/app.mjs';
+import { expect, type Service } from '../fixtures/imageService';
 
-const localConfig = JSON.parse(
-  readFileSync(fileURLToPath(new URL('../../../public/remote-config.local.json', import.meta.url)), 'utf8'),
-) as Record<string, unknown>;
-
-const SERVICE_KEY = (localConfig.app_config as { api_key: string }).api_key;
-
-/** The local configuration as remote text values, with some replaced. */
-export function remoteConfig(changes: Record<string, unknown> = {}): Record<string, string | boolean> {
-  const out: Record<string, string | boolean> = {};
-  for (const [k, v] of Object.entries({ ...localConfig, ...changes })) {
-    out[k] = typeof v === 'boolean' || typeof v === 'string' ? v : JSON.stringify(v);
-  }
-  return out;
-}
-
-export function appConfigWithKey(apiKey: string): Record<string, unknown> {
-  return { ...(localConfig.app_config as Record<string, unknown>), api_key: apiKey };
-}
+export { test, expect, type Service } from '../fixtures/imageService';
+export { remoteConfig, appConfigWithKey } from '../fixtures/remoteConfig';
 
 /** A 640 × 427 photo with a GPS position and a camera model in its EXIF. */
 export async function cameraPhoto(): Promise<Buffer> {
@@ -53,14 +33,6 @@ export async function cameraPhoto(): Promise<Buffer> {
     .toBuffer();
 }
 
-export interface Service {
-  origin: string;
-  instance: ImageService;
-  /** Queues one failure for a path prefix (once by default). */
-  fail(failure: string, path: string, times?: number): void;
-  paths(): [string, number][];
-}
-
 export interface Outcome {
   /** Null when the run handed over nothing. */
   bytes: number | null;
@@ -69,31 +41,6 @@ export interface Outcome {
 }
 
 export type JobType = 'generatePhoto' | 'generateEnhance' | 'generateExpand';
-
-export const test = base.extend<{ service: Service }, { worker: ImageService & { origin: string } }>({
-  worker: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const instance = createImageService({ key: SERVICE_KEY });
-      const origin = await instance.listen(0, '127.0.0.1');
-      await provide(Object.assign(instance, { origin }));
-      await instance.close();
-    },
-    { scope: 'worker' },
-  ],
-  service: async ({ worker }, provide) => {
-    worker.failures.clear();
-    worker.requests.length = 0;
-    await provide({
-      origin: worker.origin,
-      instance: worker,
-      fail: (failure, path, times = 1) => worker.failures.add({ failure, path, times }),
-      paths: () => worker.requests.map((r) => [r.path, r.status]),
-    });
-  },
-});
-
-export { expect };
 
 export interface StartOptions {
   hooks?: Record<string, unknown>;
@@ -112,8 +59,7 @@ export async function startApp(page: Page, service: Service, { hooks = {}, confi
       }).observe({ type: 'longtask', buffered: true });
     },
     {
-      remoteConfig: remoteConfig({ hostApiFooocus: `${service.origin}/`, ...config }),
-      getImgBaseUrl: `${service.origin}/v1`,
+      ...service.hooks(config),
       ads: { seed: 13, latencyMs: 50 },
       ...hooks,
     },

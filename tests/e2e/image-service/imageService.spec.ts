@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { clearFailures, IMAGE_SERVICE, queueFailures, receivedRequests } from './imageServiceControl';
+import { expect, test } from '../fixtures/imageService';
+
+// The journey runs on this worker's own service (same code as the shared one), so the failures
+// it queues and the requests it reads are its alone even when every suite shares one origin.
 
 test.describe('local image service seen from the app', () => {
   let origin = '';
@@ -20,13 +22,21 @@ test.describe('local image service seen from the app', () => {
       return c.toDataURL('image/jpeg').split(',')[1];
     });
   });
-  test.afterEach(async ({ request }) => clearFailures(request, origin));
 
   test('the page reaches both services across origins, and a queued failure hits only its origin', async ({
     page,
     request,
+    service,
   }) => {
-    await queueFailures(request, origin, { failure: 'status=402', path: '/v1/enhancements/upscale' });
+    const control = `${service.origin}/__control`;
+    // Another origin's failure is queued first: the page's calls must pass it by.
+    const queued = await request.post(`${control}/failures`, {
+      data: [
+        { failure: 'status=503', path: '/v1/enhancements/upscale', origin: 'http://127.0.0.1:1' },
+        { failure: 'status=402', path: '/v1/enhancements/upscale', origin },
+      ],
+    });
+    expect(queued.ok()).toBe(true);
     const upscale = (image: string) =>
       page.evaluate(
         async ({ base, image }) => {
@@ -47,7 +57,7 @@ test.describe('local image service seen from the app', () => {
           });
           return { status: r.status, body: (await r.json()) as Record<string, unknown> };
         },
-        { base: IMAGE_SERVICE, image },
+        { base: service.origin, image },
       );
 
     expect((await upscale(photo)).status).toBe(402);
@@ -72,17 +82,23 @@ test.describe('local image service seen from the app', () => {
         const [item] = (await r.json()) as { url: string }[];
         return (await fetch(item.url)).headers.get('content-type');
       },
-      { base: IMAGE_SERVICE, image: photo },
+      { base: service.origin, image: photo },
     );
     expect(fileType).toBe('image/png');
 
-    const seen = await receivedRequests(request, origin);
-    expect(seen.map((r) => [r.path, r.status])).toEqual(
-      expect.arrayContaining([
-        ['/v1/enhancements/upscale', 402],
-        ['/v1/enhancements/upscale', 200],
-        ['/v2/generation/image-prompt', 200],
-      ]),
-    );
+    const left = (await (await request.get(`${control}/failures`)).json()) as { failures: { origin: string }[] };
+    expect(left.failures.map((f) => f.origin)).toEqual(['http://127.0.0.1:1']);
+    const seen = (await (await request.get(`${control}/requests?origin=${encodeURIComponent(origin)}`)).json()) as {
+      requests: { path: string; status: number }[];
+    };
+    expect(seen.requests.map((r) => [r.path, r.status])).toEqual([
+      ['/v1/enhancements/upscale', 402],
+      ['/v1/enhancements/upscale', 200],
+      ['/v2/generation/image-prompt', 200],
+    ]);
+    const elsewhere = (await (await request.get(`${control}/requests?origin=http://127.0.0.1:1`)).json()) as {
+      requests: unknown[];
+    };
+    expect(elsewhere.requests).toEqual([]);
   });
 });
