@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
-import type { PhotoAlbum, PhotoLibraryPort } from '../../platform/photoLibrary';
+import { PICKER_THUMBNAIL, type PhotoAlbum, type PhotoLibraryPort } from '../../platform/photoLibrary';
 import { h, w } from '../../ui/designFrame';
 
 /** The name shown for an album: the app's own albums in the user's language. */
@@ -27,13 +27,14 @@ function AlbumEntry({
     let alive = true;
     let url: string | null = null;
     void library.imageCount(album).then((n) => alive && setCount(n));
-    // The cover is the album's first image, drawn from its full-size file.
+    // The cover is the album's first image, from its thumbnail: full-size files are read only
+    // for the photo the user picks.
     void library
       .imageRange(album, 0, 1)
-      .then((list) => (list[0] ? library.fullSizeFile(list[0]) : null))
-      .then((file) => {
-        if (!file || !alive) return;
-        url = URL.createObjectURL(file);
+      .then((list) => (list[0] ? library.thumbnail(list[0], PICKER_THUMBNAIL) : null))
+      .then((thumb) => {
+        if (!thumb || !alive) return;
+        url = URL.createObjectURL(thumb);
         setCover(url);
       });
     return () => {
