@@ -4,8 +4,9 @@ import { remoteConfig } from '../ai-art/aiArtHelpers';
 import { BAD_INPUTS } from './badInputCorpus';
 
 // Each awkward input goes where a user brings a photo: the picker's "Add photos", then the
-// Enhance editor's crop and the whole run to the before/after result. Ads are off here.
-async function openEnhancePicker(page: Page, language = 'en') {
+// Enhance editor's crop, or the AI Art photo confirmation, and the whole run to the result.
+// Ads are off here.
+async function openEnhancePicker(page: Page, language = 'en', road: 'enhance' | 'aiArt' = 'enhance') {
   await page.addInitScript(
     ({ code, rc }) => {
       window.__PIXAVO_TEST__ = {
@@ -18,12 +19,21 @@ async function openEnhancePicker(page: Page, language = 'en') {
   );
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
-  // The second tab, by place: its name is the user's language.
-  await page.getByRole('tab').nth(1).click();
-  await page
-    .getByTestId('ai-tool-screen')
-    .getByRole('button', { name: /^(Photo Enhance|Foto verbessern)/ })
-    .click();
+  if (road === 'aiArt') {
+    await page
+      .getByTestId('ai-art-screen')
+      .getByRole('region', { name: 'Anime' })
+      .getByRole('button', { name: 'Magical forest' })
+      .click();
+    await page.getByRole('dialog', { name: 'Magical forest' }).getByRole('button', { name: 'Generate Photo' }).click();
+  } else {
+    // The second tab, by place: its name is the user's language.
+    await page.getByRole('tab').nth(1).click();
+    await page
+      .getByTestId('ai-tool-screen')
+      .getByRole('button', { name: /^(Photo Enhance|Foto verbessern)/ })
+      .click();
+  }
   await expect(page.getByTestId('photo-picker')).toBeVisible();
 }
 
@@ -40,7 +50,13 @@ async function add(page: Page, input: (typeof BAD_INPUTS)[number]) {
 }
 
 async function beforePicture(page: Page): Promise<Buffer> {
-  const img = page.getByTestId('result-screen').getByRole('img', { name: 'before' });
+  return pictureBytes(page.getByTestId('result-screen').getByRole('img', { name: 'before' }));
+}
+
+async function pictureBytes(img: ReturnType<Page['locator']>): Promise<Buffer> {
+  await expect
+    .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 30_000 })
+    .toBeGreaterThan(0);
   const b64 = await img.evaluate(async (el: HTMLImageElement) => {
     const bytes = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
     let s = '';
@@ -48,6 +64,18 @@ async function beforePicture(page: Page): Promise<Buffer> {
     return btoa(s);
   });
   return Buffer.from(b64, 'base64');
+}
+
+async function expectWhiteCorner(picture: Buffer) {
+  const { data } = await sharp(picture)
+    .extract({ left: 2, top: 2, width: 1, height: 1 })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  expect(
+    [...data].every((v) => v > 235),
+    `corner ${[...data]}`,
+  ).toBe(true);
 }
 
 for (const input of BAD_INPUTS) {
@@ -106,3 +134,33 @@ test('the refusals read in the user language', async ({ page }) => {
     '„notes.jpg“ ist kein Foto und wurde nicht hinzugefügt',
   );
 });
+
+// The same pictures on the AI Art road: the photo confirmation crops them, the run draws them.
+for (const input of BAD_INPUTS.filter((i) => i.outcome === 'works')) {
+  test(`${input.name} on the AI Art road: confirmed, cropped and drawn`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await openEnhancePicker(page, 'en', 'aiArt');
+    await add(page, input);
+    await page.getByRole('button', { name: /^Photo 1 of 1/ }).click();
+    const confirm = page.getByTestId('generate-photo-screen');
+    await expect(confirm).toBeVisible({ timeout: 60_000 });
+    await confirm.getByRole('button', { name: 'Generate' }).click();
+    const input1 = page.getByTestId('generating-screen').getByTestId('result-image').locator('img');
+    const cropped = await pictureBytes(input1);
+    if (input.whiteCorner) await expectWhiteCorner(cropped);
+    const result = page.getByTestId('generate-result-screen');
+    await expect(result).toBeVisible({ timeout: 60_000 });
+    await expect
+      .poll(
+        () =>
+          result
+            .getByTestId('result-image')
+            .locator('img')
+            .evaluate((i: HTMLImageElement) => i.naturalWidth),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBeGreaterThan(0);
+  });
+}
