@@ -1,3 +1,4 @@
+import { timerDelay } from '../../core/timers';
 import { CapacitorHttp, type HttpOptions, type HttpResponse as CapacitorHttpResponse } from '@capacitor/core';
 import { base64FromBytes, bytesFromBase64 } from '../../core/base64';
 import {
@@ -82,7 +83,8 @@ export class NativeHttpClient implements HttpClient {
       const fail = (e: Error) => settle(() => reject(e));
       this.inFlight.add(fail);
       const limit = request.responseTimeoutMs ?? request.timeoutMs;
-      if (limit !== undefined && limit > 0) {
+      // A limit longer than a timer can hold is no limit (it would fire at once).
+      if (limit !== undefined && timerDelay(limit) !== null) {
         const phase = request.responseTimeoutMs !== undefined ? 'response' : 'receive';
         timers.push(setTimeout(() => fail(new HttpTimeoutError(phase, limit)), limit));
       }

@@ -82,6 +82,16 @@ describe('limits', () => {
   });
 });
 
+it('a limit longer than any timer holds is no limit, not an instant time-out', async () => {
+  const r = await client.send({
+    method: 'POST',
+    url: `${server.origin}/echo`,
+    body: new Uint8Array([1]),
+    timeoutMs: 2 ** 31,
+  });
+  expect(r.status).toBe(207);
+});
+
 it('close ends what is in flight and refuses new requests', async () => {
   server.handler = () => undefined;
   const pending = client.send({ method: 'GET', url: `${server.origin}/` }).catch((e: unknown) => e);

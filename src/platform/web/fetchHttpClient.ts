@@ -1,3 +1,4 @@
+import { timerDelay } from '../../core/timers';
 import {
   HttpClosedError,
   HttpNetworkError,
@@ -64,8 +65,10 @@ export class FetchHttpClient implements HttpClient {
     this.inFlight.add(abort);
     const timers: ReturnType<typeof setTimeout>[] = [];
     const limit = (ms: number | undefined, error: () => Error) => {
-      if (ms !== undefined && ms > 0) {
-        const t = setTimeout(() => abort(error()), ms);
+      // A limit longer than a timer can hold is no limit (it would fire at once).
+      const delay = ms === undefined ? null : timerDelay(ms);
+      if (delay !== null) {
+        const t = setTimeout(() => abort(error()), delay);
         timers.push(t);
         return t;
       }
