@@ -1,8 +1,9 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Icons } from '../../core/assets';
 import { r, w } from '../../ui/designFrame';
 import { AppColors, GradientColors } from '../../ui/kit/colors';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
+import { FileSystemManager } from '../../services/files/FileSystemManager';
 import { useGalleryThumbnail } from './galleryThumbnails';
 
 /** How long a press must last to count as a long press. */
@@ -35,6 +36,25 @@ export const GalleryItem = memo(function GalleryItem({
 }) {
   const picture = useGalleryThumbnail(file);
   const [broken, setBroken] = useState(false);
+  // The thumbnail just drawn by the page's validation shows at once; the JPEG replaces it
+  // once decoded, so the cell keeps only a small encoded picture.
+  const [fresh] = useState(() => FileSystemManager.instance.takeFreshThumbnail(file));
+  const [jpegShown, setJpegShown] = useState(false);
+  const freshUsed = useRef(false);
+  const showFresh = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      if (!canvas || !fresh || freshUsed.current) return;
+      freshUsed.current = true;
+      canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(fresh);
+    },
+    [fresh],
+  );
+  useEffect(
+    () => () => {
+      if (!freshUsed.current) fresh?.close();
+    },
+    [fresh],
+  );
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const longPressed = useRef(false);
 
@@ -87,16 +107,22 @@ export const GalleryItem = memo(function GalleryItem({
           <span className="gallery-item__error" data-testid="gallery-item-error">
             <SvgIcon name={Icons.error} width={w(32)} color={ERROR_RED} />
           </span>
-        ) : picture.url ? (
-          <img
-            className="gallery-item__picture"
-            src={picture.url}
-            alt=""
-            decoding="async"
-            draggable={false}
-            onError={() => setBroken(true)}
-          />
-        ) : null}
+        ) : (
+          <>
+            {fresh && !jpegShown && <canvas className="gallery-item__picture" ref={showFresh} aria-hidden />}
+            {picture.url && (
+              <img
+                className="gallery-item__picture gallery-item__picture--over"
+                src={picture.url}
+                alt=""
+                decoding="async"
+                draggable={false}
+                onLoad={() => setJpegShown(true)}
+                onError={() => setBroken(true)}
+              />
+            )}
+          </>
+        )}
       </span>
       {selectionMode && isSelected && (
         <SvgIcon

@@ -61,6 +61,11 @@ export class FileSystemManager {
    * anyway, so the grid draws from this instead of decoding the full picture again.
    */
   private readonly thumbnails = new Map<string, Uint8Array>();
+  /**
+   * The drawn thumbnails of the latest validations, which a cell shows at once while its
+   * JPEG decodes; each is handed out once, and at most a page of them is kept.
+   */
+  private readonly fresh = new Map<string, ImageBitmap>();
   thumbnailSide = galleryThumbnailSide();
 
   constructor(deps: FileSystemManagerDeps = {}) {
@@ -140,14 +145,43 @@ export class FileSystemManager {
     try {
       const bytes = await this.files().readBytes(file);
       const side = this.thumbnailSide;
-      const { jpeg } = await this.codec.thumbnail({ bytes, width: side, height: side, quality: THUMBNAIL_QUALITY });
+      const { jpeg, bitmap } = await this.codec.thumbnail({
+        bytes,
+        width: side,
+        height: side,
+        quality: THUMBNAIL_QUALITY,
+        bitmap: true,
+      });
       this.thumbnails.set(file, jpeg);
+      if (bitmap) this.keepFresh(file, bitmap);
       return true;
     } catch {
       this.thumbnails.delete(file);
+      this.dropFresh(file);
       logger.warning(`Invalid image file: ${file}`);
       return false;
     }
+  }
+
+  private keepFresh(file: string, bitmap: ImageBitmap): void {
+    this.dropFresh(file);
+    this.fresh.set(file, bitmap);
+    for (const [oldest] of this.fresh) {
+      if (this.fresh.size <= GALLERY_PAGE_SIZE) break;
+      this.dropFresh(oldest);
+    }
+  }
+
+  private dropFresh(file: string): void {
+    this.fresh.get(file)?.close();
+    this.fresh.delete(file);
+  }
+
+  /** The drawn thumbnail its latest validation left, if still kept; the caller owns it then. */
+  takeFreshThumbnail(file: string): ImageBitmap | undefined {
+    const bitmap = this.fresh.get(file);
+    this.fresh.delete(file);
+    return bitmap;
   }
 
   /** The file's thumbnail (JPEG): the one its last validation made, or a fresh one. Rejects for no picture. */
@@ -169,6 +203,7 @@ export class FileSystemManager {
         if (await port.exists(file)) {
           await port.delete(file);
           this.thumbnails.delete(file);
+          this.dropFresh(file);
           result.set(file, true);
         } else {
           result.set(file, false);

@@ -67,4 +67,23 @@ describe('saved-image store in the browser', () => {
     expect(stored.sort()).toEqual([0, 1, 2, 3, 4, 5]);
     codec.terminate();
   });
+
+  it('hands each validated page its drawn thumbnails once, keeping at most a page of them', async () => {
+    const files = createIndexedDbFiles(`store-browser-fresh-${Date.now()}`);
+    const codec = new ImageWorkerClient();
+    const store = new FileSystemManager({ files: () => files, codec });
+    store.thumbnailSide = 4;
+    const png = await encoded('image/png');
+    for (let i = 0; i < 20; i++) await files.writeBytes(`/cache/untitled_image_${100 + i}.png`, png);
+    const first = await store.getPaginatedImagesFromCache(0);
+    const second = await store.getPaginatedImagesFromCache(14);
+    // The second page's six pushed out the first page's oldest six.
+    expect(first.filter((f) => store.takeFreshThumbnail(f) !== undefined)).toHaveLength(8);
+    const bitmap = store.takeFreshThumbnail(second[0])!;
+    expect([bitmap.width, bitmap.height]).toEqual([5, 4]); // covers 4 x 4, ratio kept (8 x 6)
+    expect(store.takeFreshThumbnail(second[0])).toBeUndefined();
+    await store.deleteFiles([second[1]]);
+    expect(store.takeFreshThumbnail(second[1])).toBeUndefined();
+    codec.terminate();
+  });
 });

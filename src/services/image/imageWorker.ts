@@ -135,16 +135,22 @@ async function thumbnail(request: ThumbnailRequest): Promise<ImageWorkerResults[
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
   let blob: Blob | null = null;
+  let bitmap: ImageBitmap | undefined;
   try {
     const { canvas } = drawScaled(picture, width, height, true, true);
     blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0, request.quality / 100)) });
+    // After the encode: taking the bitmap leaves the canvas empty.
+    if (request.bitmap) bitmap = canvas.transferToImageBitmap();
   } catch {
     blob = null;
   } finally {
     picture.close();
   }
-  if (!blob || blob.size === 0) throw new ImageWorkerError(ENCODE_FAILED);
-  return { jpeg: new Uint8Array(await blob.arrayBuffer()), width, height };
+  if (!blob || blob.size === 0) {
+    bitmap?.close();
+    throw new ImageWorkerError(ENCODE_FAILED);
+  }
+  return { jpeg: new Uint8Array(await blob.arrayBuffer()), width, height, ...(bitmap ? { bitmap } : {}) };
 }
 
 async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[keyof ImageWorkerResults]> {
@@ -171,7 +177,8 @@ async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[k
 }
 
 function transferablesOf(result: ImageWorkerResults[keyof ImageWorkerResults]): Transferable[] {
-  if ('jpeg' in result) return [result.jpeg.buffer];
+  if ('jpeg' in result)
+    return 'bitmap' in result && result.bitmap ? [result.jpeg.buffer, result.bitmap] : [result.jpeg.buffer];
   if ('data' in result) return [result.data.buffer];
   return [];
 }

@@ -88,11 +88,14 @@ export interface ThumbnailRequest {
   width: number;
   height: number;
   quality: number;
+  /** Also hand back the drawn thumbnail as a bitmap, which a canvas shows without decoding. */
+  bitmap?: boolean;
 }
 export interface ThumbnailResult {
   jpeg: Uint8Array;
   width: number;
   height: number;
+  bitmap?: ImageBitmap;
 }
 
 export type ImageWorkerRequest =

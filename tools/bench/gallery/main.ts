@@ -68,18 +68,35 @@ function storeOver(files: FilesPort, codec: ImageWorkerPool): FileSystemManager 
   });
 }
 
-/** Today's gallery: list, validate by making thumbnails side by side, draw the thumbnails. */
+/**
+ * Today's gallery: list, validate by making thumbnails side by side, draw the thumbnails as
+ * the cells do (the bitmap the validation drew, else the JPEG thumbnail).
+ */
 async function galleryPage(files: FilesPort, codec: ImageWorkerPool): Promise<{ ms: number; validated: number }> {
   const start = performance.now();
   const store = storeOver(files, codec); // fresh: no thumbnail left from an earlier run
   const page = await store.getImagePage(0);
   const validated = performance.now() - start;
-  const urls = await Promise.all(
-    page.files.map(async (f) =>
-      URL.createObjectURL(new Blob([(await store.getThumbnail(f)) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })),
-    ),
-  );
-  await drawn(urls);
+  grid.replaceChildren();
+  const pending: Promise<unknown>[] = [];
+  const urls: string[] = [];
+  for (const f of page.files) {
+    const bitmap = store.takeFreshThumbnail(f);
+    if (bitmap) {
+      const canvas = document.createElement('canvas');
+      canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
+      grid.appendChild(canvas);
+      continue;
+    }
+    const img = new Image();
+    const url = URL.createObjectURL(new Blob([(await store.getThumbnail(f)) as Uint8Array<ArrayBuffer>]));
+    urls.push(url);
+    img.src = url;
+    grid.appendChild(img);
+    pending.push(img.decode());
+  }
+  await Promise.all(pending);
+  await new Promise((r) => requestAnimationFrame(() => r(undefined)));
   const ms = performance.now() - start;
   if (page.files.length !== GALLERY_PAGE_SIZE) throw new Error(`page of ${page.files.length}`);
   urls.forEach((u) => URL.revokeObjectURL(u));
