@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   cells,
   galleryPanel,
+  language,
   longPress,
   nativeAdsOn,
   pullDown,
@@ -159,5 +160,21 @@ test.describe('gallery', () => {
     await expect(cells(page)).toHaveCount(1);
     await expect(page.getByRole('status')).toContainText('Deleted successfully');
     expect(await storedNames(page)).toEqual([names[1]]);
+  });
+
+  test('in Arabic the selection bar and the dialog speak Arabic, laid out right to left', async ({ page }) => {
+    await start(page, language('ar'));
+    await seedPictures(page, 3);
+    await tab(page, 'المعرض').click();
+    const box = (await scroller(page).boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 20);
+    const arCells = galleryPanel(page).getByRole('button', { name: /^صورة \d+$/ });
+    await expect(arCells).toHaveCount(3);
+    await longPress(page, arCells.nth(0));
+    await expect(page.getByRole('button', { name: 'مشاركة' })).toBeVisible();
+    await shot(page, 'gallery-selection-ar');
+    await page.getByRole('button', { name: 'حذف' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await shot(page, 'gallery-delete-dialog-ar');
   });
 });
