@@ -129,6 +129,7 @@ export function createPlatform(hooks: TestHooks | undefined = readTestHooks()): 
             quality: req.quality,
           })
         ).jpeg,
+      prepare: () => ImageWorkerClient.shared.warmUp(),
       seed: hooks?.photoLibrary,
     }),
     camera: createWebCamera(files),

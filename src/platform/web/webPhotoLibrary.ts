@@ -50,6 +50,8 @@ export interface WebPhotoLibraryOptions {
   dbName?: string;
   /** Makes a thumbnail (the image worker); rejects for bytes that are no picture. */
   makeThumbnail: (bytes: Uint8Array, request: ThumbnailRequest) => Promise<Uint8Array>;
+  /** Called when the library is first read, ahead of the first thumbnail (starts the image worker). */
+  prepare?: () => void;
   /** Photos and albums to start from (test entry point); applied once per distinct seed. */
   seed?: PhotoLibrarySeed;
 }
@@ -131,6 +133,17 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
   // A seeded library (test entry point) is written while the app starts, not when the picker opens.
   if (options.seed) void database().catch((e: unknown) => logger.error('Seeding the photo library failed', e));
 
+  let prepared = false;
+  const prepare = () => {
+    if (prepared) return;
+    prepared = true;
+    try {
+      options.prepare?.();
+    } catch (e) {
+      logger.warning('Preparing the thumbnail maker failed', e);
+    }
+  };
+
   async function applySeed(d: IDBDatabase, seed: PhotoLibrarySeed): Promise<void> {
     const marker = JSON.stringify(seed);
     const tx = d.transaction([ALBUMS, PHOTOS, META], 'readwrite');
@@ -199,6 +212,7 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
 
   const port: PhotoLibraryPort = {
     async listAlbums(query) {
+      prepare();
       try {
         const list = await albums();
         const all: PhotoAlbum = { id: ALL_ALBUM_ID, name: 'All photos', isAll: true, builtIn: 'all' };

@@ -90,6 +90,15 @@ export class ImageWorkerClient implements ImageCodec {
     return this.pending.size;
   }
 
+  /** Starts the worker ahead of its first request, so its script is in by then. */
+  warmUp(): void {
+    try {
+      this.ensureWorker();
+    } catch (e) {
+      logger.warning('Image worker could not be started ahead', e);
+    }
+  }
+
   /** Ends the worker; pending requests fail. */
   terminate(): void {
     this.worker?.terminate();
