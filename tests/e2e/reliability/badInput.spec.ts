@@ -164,3 +164,35 @@ for (const input of BAD_INPUTS.filter((i) => i.outcome === 'works')) {
       .toBeGreaterThan(0);
   });
 }
+
+// The gallery lists the saved files: one it cannot decode is left out, the others are shown.
+test('saved files of every kind: the gallery shows the pictures and leaves out what is none', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    window.__PIXAVO_TEST__ = { remoteConfigUnreachable: true, permissions: { photos: 'granted', storage: 'granted' } };
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  await page.waitForFunction(() => window.__PIXAVO_GALLERY__ !== undefined);
+  const files = await Promise.all(
+    BAD_INPUTS.map(async (input, n) => ({
+      name: `untitled_image_${1766188800000 + n}.png`,
+      base64: (await input.bytes()).toString('base64'),
+      shown: input.outcome === 'works',
+    })),
+  );
+  await page.evaluate(async (list) => {
+    for (const f of list) await window.__PIXAVO_GALLERY__!.seed(f.name, f.base64);
+  }, files);
+  // A new shell loads the gallery afresh.
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  await page.getByRole('tab', { name: 'Gallery' }).click();
+  const cells = page.locator('[data-tab="GalleryRoute"]').getByRole('button', { name: /^Photo \d+$/ });
+  await expect(cells).toHaveCount(files.filter((f) => f.shown).length, { timeout: 30_000 });
+  await expect
+    .poll(() =>
+      cells.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBe(files.filter((f) => f.shown).length);
+});
