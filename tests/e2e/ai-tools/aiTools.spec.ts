@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expandLayout, previewPivot } from '../../../src/services/image/expandGeometry';
-import { events, flaggedPicture, remoteConfig } from '../generating/generatingApp';
+import { expect, test } from '../fixtures/imageService';
+import { events, flaggedPicture } from '../generating/generatingApp';
 import {
   differenceFromPadding,
   openToolPicker,
@@ -14,13 +15,12 @@ import {
   sizeOf,
   startApp,
   temporaryFiles,
-  PAYMENT_REQUIRED,
   watchRewardedAd,
-  watchService,
 } from './aiToolsApp';
 
-test.beforeEach(async ({ page }, info) => {
-  if (!info.title.startsWith('with advertising off')) await startApp(page);
+// Every journey runs on this worker's own image service, so its failures and request log are its own.
+test.beforeEach(async ({ page, service }, info) => {
+  if (!info.title.startsWith('with advertising off')) await startApp(page, service.hooks());
 });
 
 /** Download Photo twice: two saved files, the save success screen each time. */
@@ -78,8 +78,11 @@ test('AI Tools tab: Expand card above the native ad above the Enhance card; Back
   await expect(page.getByTestId('photo-picker')).toHaveCount(0);
 });
 
-test('with advertising off, a card opens the picker at once and Expand goes straight to the run', async ({ page }) => {
-  await startApp(page, { remoteConfig: remoteConfig({ ad_enable: false }) }, false);
+test('with advertising off, a card opens the picker at once and Expand goes straight to the run', async ({
+  page,
+  service,
+}) => {
+  await startApp(page, service.hooks({ ad_enable: false }), false);
   await page
     .getByTestId('ai-tool-screen')
     .getByRole('button', { name: /^Photo Expand/ })
@@ -109,8 +112,8 @@ test('a photo the content check rejects shows its warning and keeps the picker o
 
 test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the crop, Download twice', async ({
   page,
+  service,
 }) => {
-  const calls = await watchService(page);
   await openToolWithSample(page, 'Photo Enhance');
   await expect(page.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Enhance' }).click();
@@ -124,7 +127,7 @@ test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the
   expect(before.width).toBe(before.height);
   expect(after.width).toBe(after.height);
   expect(after.width).toBeGreaterThan(before.width);
-  expect(calls.map((c) => [c.path, c.status])).toEqual([['/v1/enhancements/upscale', 200]]);
+  expect(service.paths()).toEqual([['/v1/enhancements/upscale', 200]]);
   // The crop was written to a scratch file first.
   expect(await temporaryFiles(page)).toContainEqual(expect.stringMatching(/^temp_image_\d+\.png$/));
   await settle(page);
@@ -141,8 +144,8 @@ for (const { ratioName, ratio, halfScale } of [
 ]) {
   test(`Expand at ${ratioName}${halfScale ? ' half-scale' : ''}: the result has the frame's proportions and the photo where the preview put it`, async ({
     page,
+    service,
   }) => {
-    const calls = await watchService(page);
     await openToolWithSample(page, 'Photo Expand');
     await page.getByRole('button', { name: ratioName }).click();
     await expect(page.getByRole('button', { name: ratioName })).toHaveAttribute('aria-pressed', 'true');
@@ -152,6 +155,8 @@ for (const { ratioName, ratio, halfScale } of [
       for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowDown');
       await expect(size).toHaveAttribute('aria-valuenow', '50');
     }
+    // The service's log shortens images, so the mask is read from the request itself.
+    const inpaint = page.waitForRequest((r) => r.url() === `${service.origin}/v1/stable-diffusion-xl/inpaint`);
     await page.getByRole('button', { name: 'Expand' }).click();
     await watchRewardedAd(page);
     await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 30_000 });
@@ -173,11 +178,11 @@ for (const { ratioName, ratio, halfScale } of [
     expect(await sizeOf(await resultPicture(page, 'before'))).toEqual({ width: 720, height: 960 });
 
     expect(await events(page)).toEqual(expect.arrayContaining(['ai_tool', 'generate_event']));
-    const [sent] = calls;
-    expect([sent.path, sent.status]).toEqual(['/v1/stable-diffusion-xl/inpaint', 200]);
-    expect(sent.body).toMatchObject({ width: layout.width, height: layout.height });
+    expect(service.paths()).toEqual([['/v1/stable-diffusion-xl/inpaint', 200]]);
+    const sent = (await inpaint).postDataJSON() as Record<string, unknown>;
+    expect(sent).toMatchObject({ width: layout.width, height: layout.height });
     // The mask is a picture of its own: white where the checkerboard showed, black over the photo.
-    const mask = Buffer.from(sent.body!.mask_image as string, 'base64');
+    const mask = Buffer.from(sent.mask_image as string, 'base64');
     expect(await sizeOf(mask)).toEqual({ width: layout.width, height: layout.height });
     expect(await differenceFromPadding(mask, layout.photo)).toBe(128);
     expect(await differenceFromPadding(mask, padding)).toBe(127);
@@ -185,12 +190,11 @@ for (const { ratioName, ratio, halfScale } of [
   });
 }
 
-test('GetImg 402: Expand falls back to Fooocus and grows the photo to the frame, its pixels kept', async ({ page }) => {
-  const calls = await watchService(page, {
-    path: '/v1/stable-diffusion-xl/inpaint',
-    status: 402,
-    body: PAYMENT_REQUIRED,
-  });
+test('GetImg 402: Expand falls back to Fooocus and grows the photo to the frame, its pixels kept', async ({
+  page,
+  service,
+}) => {
+  service.fail('status=402', '/v1/stable-diffusion-xl/inpaint');
   await openToolWithSample(page, 'Photo Expand');
   await page.getByRole('button', { name: '3:2' }).click();
   await page.getByRole('button', { name: 'Expand' }).click();
@@ -202,14 +206,14 @@ test('GetImg 402: Expand falls back to Fooocus and grows the photo to the frame,
   expect(await regionDifference(after, { left: distances.left, top: 0, width: 720, height: 960 }, SAMPLE_PHOTO)).toBe(
     0,
   );
-  expect(calls.map((c) => [c.path, c.status])).toEqual([
+  expect(service.paths()).toEqual([
     ['/v1/stable-diffusion-xl/inpaint', 402],
     ['/v1/generation/image-inpaint-outpaint', 200],
   ]);
 });
 
-test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ page }) => {
-  const calls = await watchService(page, { path: '/v1/enhancements/upscale', status: 402, body: PAYMENT_REQUIRED });
+test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ page, service }) => {
+  service.fail('status=402', '/v1/enhancements/upscale');
   await openToolWithSample(page, 'Photo Enhance');
   await page.getByRole('button', { name: 'Enhance' }).click();
   await watchRewardedAd(page);
@@ -219,7 +223,7 @@ test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ pa
     width: before.width * 2,
     height: before.height * 2,
   });
-  expect(calls.map((c) => [c.path, c.status])).toEqual([
+  expect(service.paths()).toEqual([
     ['/v1/enhancements/upscale', 402],
     ['/v1/generation/image-upscale-vary', 200],
   ]);
@@ -227,13 +231,10 @@ test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ pa
 
 test('a generation that yields no image shows the "Error" notice and stays on the generating screen', async ({
   page,
+  service,
 }) => {
   // An answer whose image text is not Base64 decodes to no image.
-  await watchService(page, {
-    path: '/v1/stable-diffusion-xl/inpaint',
-    status: 200,
-    body: JSON.stringify({ image: '%%% not base64 %%%', seed: 1, cost: 0.0045 }),
-  });
+  service.fail('invalid-base64', '/v1/stable-diffusion-xl/inpaint');
   await openToolWithSample(page, 'Photo Expand');
   await page.getByRole('button', { name: 'Expand' }).click();
   await watchRewardedAd(page);
