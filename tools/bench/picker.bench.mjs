@@ -48,20 +48,13 @@ function installProbes() {
     for (const e of list.getEntries())
       window.__bench.longTasks.push({ d: e.duration, at: e.startTime - window.__bench.t0 });
   }).observe({ type: 'longtask' });
-  document.addEventListener(
-    'load',
-    (e) => {
-      const img = e.target;
-      if (
-        img instanceof HTMLImageElement &&
-        img.closest('button[aria-label^="Photo "]') &&
-        isNaN(window.__bench.firstThumb)
-      ) {
-        window.__bench.firstThumb = performance.now() - window.__bench.t0;
-      }
-    },
-    true,
-  );
+  // A photo cell marks itself once its thumbnail is drawn.
+  new MutationObserver((records) => {
+    if (!isNaN(window.__bench.firstThumb)) return;
+    if (records.some((r) => r.target instanceof HTMLElement && r.target.dataset.thumb === 'shown')) {
+      window.__bench.firstThumb = performance.now() - window.__bench.t0;
+    }
+  }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-thumb'] });
 }
 
 async function fling(selector) {
@@ -88,8 +81,7 @@ async function pickerRun(page, reload) {
   await page.evaluate(fling, '[data-testid="picker-grid"]');
   await page.waitForFunction(
     (n) => {
-      const img = document.querySelector(`button[aria-label="Photo ${n} of ${n}"] img`);
-      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      return document.querySelector(`button[aria-label="Photo ${n} of ${n}"][data-thumb="shown"]`) !== null;
     },
     PHOTOS,
     { timeout: 60_000 },

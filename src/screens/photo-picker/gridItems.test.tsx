@@ -12,10 +12,9 @@ afterEach(cleanup);
 /** Past the next frame (a cell asks for its image then) and the answers after it. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 beforeAll(() => {
-  // jsdom has no object URLs; the cell only needs a distinct address per thumbnail.
-  let n = 0;
-  URL.createObjectURL = () => `blob:thumb-${++n}`;
-  URL.revokeObjectURL = () => {};
+  // jsdom decodes and draws nothing: a picture of 300 x 200 and a canvas that takes it.
+  globalThis.createImageBitmap = (async () => ({ width: 300, height: 200, close() {} })) as never;
+  HTMLCanvasElement.prototype.getContext = (() => ({ drawImage() {} })) as never;
 });
 
 const wrap = (node: ReactNode) => (
@@ -37,8 +36,12 @@ describe('photo cell', () => {
     render(cell(library, album, 1, picked));
     expect(screen.getByRole('img', { name: 'Photo 2 of 3' })).toBeTruthy();
     await settle();
-    const img = screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('img')!;
-    expect(img.className).toBe('picker-fade-in');
+    const button = screen.getByRole('button', { name: 'Photo 2 of 3' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(false);
+    const canvas = button.querySelector('canvas')!;
+    expect(canvas.className).toBe('picker-thumb picker-fade-in');
+    // The middle square of the picture fills the square cell.
+    expect([canvas.width, canvas.height]).toEqual([200, 200]);
     expect(library.calls).toEqual(['range:album-0:1-2', 'thumb:album-0-1']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Photo 2 of 3' }));
@@ -48,7 +51,7 @@ describe('photo cell', () => {
     cleanup();
     render(cell(library, album, 1, picked));
     await settle();
-    expect(screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('img')!.className).toBe('');
+    expect(screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('canvas')!.className).toBe('picker-thumb');
   });
 
   it('a photo whose full-size file cannot be read hands nothing over', async () => {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl, Icons, Images } from '../../core/assets';
+import { logger } from '../../core/logger';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { PICKER_THUMBNAIL, type PhotoAsset, type PhotoLibraryPort } from '../../platform/photoLibrary';
 import { r } from '../../ui/designFrame';
@@ -40,7 +41,11 @@ export function SamplePhotoItem({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** One photo: its thumbnail fades in when it had to be fetched; a tap hands over the full-size file. */
+/**
+ * One photo: its thumbnail, cropped to fill the square, fades in when it had to be fetched
+ * (one already at hand shows at once); a tap hands over the full-size file. The picture is
+ * decoded off the main thread and drawn on a canvas: no object URL to register per cell.
+ */
 export function PhotoGridItem({
   asset,
   label,
@@ -55,26 +60,41 @@ export function PhotoGridItem({
   /** Long press / context menu (photos the user may remove). */
   onMenu?: (asset: PhotoAsset) => void;
 }) {
-  const [url, setUrl] = useState(() => thumbnailCache.get(asset.id));
-  // Fetched pictures fade in; one already at hand shows at once.
-  const [fade] = useState(() => url === undefined);
+  const [thumb, setThumb] = useState(() => thumbnailCache.get(asset.id));
+  const [fade] = useState(() => thumb === undefined);
+  const [shown, setShown] = useState(false);
+  const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
-    if (url) return;
+    if (thumb) return;
     let alive = true;
-    void library.thumbnail(asset, PICKER_THUMBNAIL).then((thumb) => {
-      if (!thumb) return;
-      const u = thumbnailCache.put(asset.id, thumb);
-      if (alive) setUrl(u);
+    void library.thumbnail(asset, PICKER_THUMBNAIL).then((t) => {
+      if (!t) return;
+      thumbnailCache.put(asset.id, t);
+      if (alive) setThumb(t);
     });
     return () => {
       alive = false;
     };
-  }, [asset, library, url]);
+  }, [asset, library, thumb]);
+
+  useEffect(() => {
+    if (!thumb) return;
+    let alive = true;
+    createImageBitmap(thumb).then(
+      (bitmap) => {
+        const c = canvas.current;
+        if (alive && c && drawCover(c, bitmap)) setShown(true);
+        bitmap.close();
+      },
+      (e: unknown) => logger.warning(`Thumbnail of ${asset.id} could not be decoded`, e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [thumb, asset.id]);
 
   const tap = async () => {
-    // A cell still waiting for its picture (or without one) is no photo to hand over yet.
-    if (!url) return;
     const file = await library.fullSizeFile(asset);
     if (file) onSelected(file);
   };
@@ -85,6 +105,9 @@ export function PhotoGridItem({
       className="picker-cell picker-cell--photo"
       style={{ borderRadius: r(5) }}
       aria-label={label}
+      // A cell still waiting for its picture (or without one) is no photo to hand over yet.
+      disabled={!shown}
+      data-thumb={shown ? 'shown' : 'pending'}
       onClick={() => void tap()}
       onContextMenu={
         onMenu
@@ -95,13 +118,28 @@ export function PhotoGridItem({
           : undefined
       }
     >
-      {url ? (
-        <img src={url} alt="" decoding="async" draggable={false} className={fade ? 'picker-fade-in' : undefined} />
-      ) : (
-        <LoadingPlaceholder />
-      )}
+      <canvas
+        ref={canvas}
+        aria-hidden
+        className={
+          shown ? (fade ? 'picker-thumb picker-fade-in' : 'picker-thumb') : 'picker-thumb picker-thumb--pending'
+        }
+      />
+      {!shown && <LoadingPlaceholder />}
     </button>
   );
+}
+
+/** Draws the middle square of the picture onto the canvas (the cell is square). */
+function drawCover(canvas: HTMLCanvasElement, bitmap: ImageBitmap): boolean {
+  const side = Math.min(bitmap.width, bitmap.height);
+  if (side <= 0) return false;
+  canvas.width = side;
+  canvas.height = side;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return false;
+  ctx.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, side, side);
+  return true;
 }
 
 /** Cell of position `index` in the album: asks the library for that one image, then shows it. */

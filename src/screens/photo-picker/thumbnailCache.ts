@@ -1,32 +1,23 @@
-/** Thumbnails kept as object URLs, so a cell scrolled back into view shows its picture at once. */
-const LIMIT = 600;
-const urls = new Map<string, string>();
+/** Thumbnails already fetched (Blob handles), so a cell scrolled back into view shows its picture at once. */
+const LIMIT = 800;
+const thumbs = new Map<string, Blob>();
 
 export const thumbnailCache = {
-  get(assetId: string): string | undefined {
-    const url = urls.get(assetId);
-    if (url) {
+  get(assetId: string): Blob | undefined {
+    const thumb = thumbs.get(assetId);
+    if (thumb) {
       // Most recently used last.
-      urls.delete(assetId);
-      urls.set(assetId, url);
+      thumbs.delete(assetId);
+      thumbs.set(assetId, thumb);
     }
-    return url;
+    return thumb;
   },
-  put(assetId: string, thumbnail: Blob): string {
-    const old = urls.get(assetId);
-    if (old) return old;
-    const url = URL.createObjectURL(thumbnail);
-    urls.set(assetId, url);
-    while (urls.size > LIMIT) {
-      const [oldest, oldUrl] = urls.entries().next().value as [string, string];
-      urls.delete(oldest);
-      URL.revokeObjectURL(oldUrl);
-    }
-    return url;
+  put(assetId: string, thumbnail: Blob): void {
+    thumbs.delete(assetId);
+    thumbs.set(assetId, thumbnail);
+    while (thumbs.size > LIMIT) thumbs.delete(thumbs.keys().next().value as string);
   },
   forget(assetId: string): void {
-    const url = urls.get(assetId);
-    if (url) URL.revokeObjectURL(url);
-    urls.delete(assetId);
+    thumbs.delete(assetId);
   },
 };

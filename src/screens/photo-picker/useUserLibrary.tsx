@@ -56,7 +56,8 @@ export function useUserLibrary(
     (asset: PhotoAsset) => {
       if (!user || !asset.removable) return;
       // The photo in question, as its cell shows it.
-      const preview = thumbnailCache.get(asset.id);
+      const thumb = thumbnailCache.get(asset.id);
+      const preview = thumb ? URL.createObjectURL(thumb) : null;
       void showDialog<boolean>(
         (close) => (
           <div className="picker-menu">
@@ -71,6 +72,7 @@ export function useUserLibrary(
         ),
         { label: t.removePhoto },
       ).then(async (remove) => {
+        if (preview) URL.revokeObjectURL(preview);
         if (!remove) return;
         if (await user.removePhoto(asset)) thumbnailCache.forget(asset.id);
         else logger.warning(`Photo ${asset.id} stays: removing it failed`);

@@ -29,7 +29,7 @@ for (const c of cases) {
     await expect(cells(page)).toHaveCount(5);
     await expect(page.getByRole('button', { name: c.all })).toBeVisible();
     await expect(page.getByRole('button', { name: c.sample })).toBeVisible();
-    await expect(page.getByRole('button', { name: c.photo }).locator('img')).toBeVisible();
+    await expect(page.getByRole('button', { name: c.photo })).toHaveAttribute('data-thumb', 'shown');
     await page
       .getByLabel(c.add)
       .setInputFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('text') }]);

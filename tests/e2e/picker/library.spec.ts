@@ -90,9 +90,13 @@ test.describe('the web photo library', () => {
     await expect(cells(page)).toHaveCount(12);
   });
 
-  test('a photo whose file cannot be read does nothing when tapped', async ({ page }) => {
+  test('a photo whose file cannot be read stays a placeholder and hands nothing over', async ({ page }) => {
     await openPicker(page, { photoLibrary: { albums: [{ name: 'Added photos', photos: 3, unreadable: [0] }] } });
-    await page.getByRole('button', { name: 'Photo 1 of 3' }).click();
+    const broken = page.getByRole('button', { name: 'Photo 1 of 3' });
+    await expect(page.getByRole('button', { name: 'Photo 2 of 3' })).toHaveAttribute('data-thumb', 'shown');
+    await expect(broken).toBeDisabled();
+    await expect(broken).toHaveAttribute('data-thumb', 'pending');
+    await broken.click({ force: true });
     await page.getByRole('button', { name: 'Photo 2 of 3' }).click();
     await expect.poll(() => picked(page)).toHaveLength(1);
     await page.waitForTimeout(300);

@@ -14,7 +14,7 @@ test.describe('photo picker', () => {
     await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sample photo' })).toBeVisible();
     const third = page.getByRole('button', { name: 'Photo 3 of 10' });
-    await expect(third.locator('img')).toBeVisible();
+    await expect(third).toHaveAttribute('data-thumb', 'shown');
     await shot(page, 'grid');
 
     await third.click();
@@ -66,12 +66,12 @@ test.describe('photo picker at scale and with ads', () => {
     page,
   }) => {
     await openPicker(page, { photoLibrary: { albums: [{ name: 'Added photos', photos: 2000 }] } });
-    await expect(page.getByRole('button', { name: 'Photo 1 of 2000' }).locator('img')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Photo 1 of 2000' })).toHaveAttribute('data-thumb', 'shown');
     const built = await cells(page).count();
     expect(built).toBeGreaterThan(12);
     expect(built).toBeLessThan(60);
     await page.getByTestId('picker-grid').evaluate((g) => (g.scrollTop = g.scrollHeight));
-    await expect(page.getByRole('button', { name: 'Photo 2000 of 2000' }).locator('img')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Photo 2000 of 2000' })).toHaveAttribute('data-thumb', 'shown');
     expect(await cells(page).count()).toBeLessThan(60);
     await shot(page, 'end-of-2000');
   });
