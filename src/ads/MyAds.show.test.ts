@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../core/logger';
 import type { AdInformation } from './adTypes';
 import { configureAdsLibrary, resetAdsLibrary } from './adsEnvironment';
 import { FullScreenAdLoading } from './loading/fullScreenAdLoading';
 import { MyAds } from './MyAds';
 import { NativeInterPreloadUtil, NativeRewardPreloadUtil } from './preload/nativePreloadUtil';
-import { TestAdsSdk } from './sdk/testAds/testAdsSdk';
+import { loadTestAdCreatives, TestAdsSdk } from './sdk/testAds/testAdsSdk';
 import type { TestAdsOptions } from './sdk/testAds/testAdsOptions';
 import { FakeAdsChannels, FakeAdsLifecycle, FakeOverlayHost } from './testing/fakes';
 
@@ -50,6 +50,9 @@ function creative(format: string): HTMLElement | undefined {
 function close(format: string) {
   (creative(format)!.querySelector('[aria-label="Close ad"]') as HTMLButtonElement).click();
 }
+
+// The app's start fetches the creatives' code; these tests start no app.
+beforeAll(() => loadTestAdCreatives());
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });

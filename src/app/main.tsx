@@ -66,7 +66,7 @@ async function loadFirstScreens(): Promise<void> {
 /** The common main: start-up in a guarded run, then the application root. */
 export async function main(): Promise<void> {
   try {
-    compose();
+    await compose();
     await initializeFirebase(appEnv.firebaseOptions);
     await AppConfig.instance.initialize();
     await Promise.all([loadActiveTable(), loadFirstScreens()]);

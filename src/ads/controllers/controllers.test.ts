@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdEventsStream } from '../adEventsStream';
 import { AdStatus, type AdInformation } from '../adTypes';
 import { configureAdsLibrary, resetAdsLibrary } from '../adsEnvironment';
 import { MyAds } from '../MyAds';
-import { TestAdsSdk } from '../sdk/testAds/testAdsSdk';
+import { loadTestAdCreatives, TestAdsSdk } from '../sdk/testAds/testAdsSdk';
 import type { TestAdsOptions } from '../sdk/testAds/testAdsOptions';
 import { FakeOverlayHost } from '../testing/fakes';
 import type { AdController, UnitAd } from './adController';
@@ -31,6 +31,9 @@ function record<A extends UnitAd>(c: AdController<A>) {
 }
 
 const failing = (id: string) => ({ units: { [id]: { fill: false, loadError: FAIL } } });
+
+// The app's start fetches the creatives' code; these tests start no app.
+beforeAll(() => loadTestAdCreatives());
 
 beforeEach(() => {
   vi.useFakeTimers();

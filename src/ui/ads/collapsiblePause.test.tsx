@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureAdsLibrary, resetAdsLibrary } from '../../ads/adsEnvironment';
 import { AppLifecycleReactor } from '../../ads/appLifecycleReactor';
 import { MyAds } from '../../ads/MyAds';
-import { TestAdsSdk } from '../../ads/sdk/testAds/testAdsSdk';
+import { loadTestAdCreatives, TestAdsSdk } from '../../ads/sdk/testAds/testAdsSdk';
 import { FakeAdsLifecycle, FakeOverlayHost } from '../../ads/testing/fakes';
 import { AdConfigManagerV2 } from '../../services/admob/AdConfigManagerV2';
 import { AdUnitConfig, setMasterSwitchReader } from '../../services/admob/adUnitConfig';
@@ -12,6 +12,9 @@ import { CustomBannerAd } from './CustomBannerAd';
 import { markExternalLaunch, withPauseDisposeOff } from './reactorFlags';
 
 let lifecycle: FakeAdsLifecycle;
+
+// The app's start fetches the creatives' code; these tests start no app.
+beforeAll(() => loadTestAdCreatives());
 
 beforeEach(() => {
   vi.useFakeTimers();

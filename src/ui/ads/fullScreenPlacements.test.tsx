@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureAdsLibrary, resetAdsLibrary } from '../../ads/adsEnvironment';
 import { FullScreenAdLoading } from '../../ads/loading/fullScreenAdLoading';
 import { MyAds } from '../../ads/MyAds';
-import { TestAdsSdk } from '../../ads/sdk/testAds/testAdsSdk';
+import { loadTestAdCreatives, TestAdsSdk } from '../../ads/sdk/testAds/testAdsSdk';
 import { FakeOverlayHost } from '../../ads/testing/fakes';
 import { getIt } from '../../core/registry';
 import { L10n } from '../../l10n/appLocalizations';
@@ -40,6 +40,9 @@ function closeAd() {
   const el = overlay.mounted.find((e) => e.dataset.testid?.startsWith('test-ad-'))!;
   act(() => (el.querySelector('[aria-label="Close ad"]') as HTMLButtonElement).click());
 }
+
+// The app's start fetches the creatives' code; these tests start no app.
+beforeAll(() => loadTestAdCreatives());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -14,7 +14,7 @@ import { setRootAppState, type AppStateHolders } from '../appState';
 import { closeAllDialogs, DialogHost } from '../dialogs/dialogHost';
 import { setRootNavigator } from '../kit/rootNavigator';
 import { handleShellBack } from '../../navigation/shell/backPolicy';
-import { showRatingDialog } from './showRatingDialog';
+import { loadRatingDialogs, showRatingDialog } from './showRatingDialog';
 
 let review: FakeInAppReview;
 let store: FakeKeyValueStore;
@@ -53,6 +53,7 @@ async function open(): Promise<{ closed: () => boolean }> {
   let closed = false;
   await act(async () => {
     void showRatingDialog().then(() => (closed = true));
+    await loadRatingDialogs();
   });
   return { closed: () => closed };
 }

@@ -4,8 +4,19 @@ import { RateService } from '../../services/rating/RateService';
 import { rootAppState } from '../appState';
 import { showDialog } from '../dialogs/dialogHost';
 import { rootNavigator } from '../kit/rootNavigator';
-import { RatingDialog } from './RatingDialog';
-import { showThanksDialog } from './RateSuccessDialog';
+
+type RatingDialogs = [typeof import('./RatingDialog'), typeof import('./RateSuccessDialog')];
+let dialogs: Promise<RatingDialogs> | undefined;
+
+/** The dialogs' code: fetched when a prompt is first due, not with the app's first load. */
+export function loadRatingDialogs(): Promise<RatingDialogs> {
+  if (!dialogs) {
+    dialogs = Promise.all([import('./RatingDialog'), import('./RateSuccessDialog')]);
+    // A failed fetch (offline, an app update) is tried again the next time.
+    dialogs.catch(() => (dialogs = undefined));
+  }
+  return dialogs;
+}
 
 function markExternalLaunch(): void {
   const reactor = MyAds.instance.reactor;
@@ -19,6 +30,7 @@ function markExternalLaunch(): void {
 export async function showRatingDialog(): Promise<void> {
   const { rateStatusCubit } = rootAppState();
   if (rateStatusCubit.state) return;
+  const [{ RatingDialog }, { showThanksDialog }] = await loadRatingDialogs();
   if (!(await RateService.shouldShowRateFromSetting())) {
     if (rootNavigator()) await showThanksDialog();
     return;

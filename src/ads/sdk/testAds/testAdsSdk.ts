@@ -21,7 +21,7 @@ import type {
   RewardItem,
 } from '../mobileAdsSdk';
 import { EventStream } from '../../../core/eventStream';
-import { bannerCreative, fullScreenCreative, landingPage, nativeCreative } from './testAdsCreatives';
+import type * as TestAdsCreatives from './testAdsCreatives';
 import {
   resolveBehaviour,
   seededRandom,
@@ -35,6 +35,30 @@ export const TEST_AD_NOT_READY: AdError = Object.freeze({
   domain: 'test-ads',
   message: 'The ad is not ready to show.',
 });
+
+/** A filled load whose creatives could not be fetched (the page lost its server). */
+export const TEST_AD_CREATIVES_UNAVAILABLE: AdError = Object.freeze({
+  code: 0,
+  domain: 'test-ads',
+  message: 'The test creatives could not be loaded.',
+});
+
+type Creatives = typeof TestAdsCreatives;
+let creatives: Creatives | null = null;
+let creativesLoad: Promise<Creatives> | undefined;
+
+/**
+ * The creatives' code, fetched when the SDK starts rather than with the app's first load
+ * (tests that skip the start call it themselves).
+ */
+export function loadTestAdCreatives(): Promise<Creatives> {
+  if (!creativesLoad) {
+    creativesLoad = import('./testAdsCreatives').then((c) => (creatives = c));
+    // A failed fetch is tried again by the next load.
+    creativesLoad.catch(() => (creativesLoad = undefined));
+  }
+  return creativesLoad;
+}
 
 /** One request the SDK received, kept for tests and the debug page. */
 export interface TestAdsRequestRecord {
@@ -59,7 +83,6 @@ export class TestAdsSdk implements MobileAdsSdk {
   private responseCounter = 0;
   private options: TestAdsOptions;
   private readonly overlayHost: AdsOverlayHost;
-
   constructor(
     init: { options?: TestAdsOptions; overlayHost?: AdsOverlayHost; appStateNotifier?: AppStateNotifier } = {},
   ) {
@@ -75,8 +98,32 @@ export class TestAdsSdk implements MobileAdsSdk {
   }
 
   async initialize(): Promise<void> {
-    await delay(this.options.initLatencyMs ?? 0);
+    await Promise.all([delay(this.options.initLatencyMs ?? 0), this.fetchCreatives()]);
     this.initialized = true;
+  }
+
+  /** True once the creatives are there; a failed fetch leaves later loads to try again. */
+  private async fetchCreatives(): Promise<boolean> {
+    if (creatives) return true;
+    try {
+      await loadTestAdCreatives();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Reports a load after its latency; a filled one only once its creative can be drawn (at
+   * once when the SDK has started, as it has in the app).
+   */
+  /** @internal */
+  settle(behaviour: ResolvedBehaviour, filled: boolean, loaded: () => void, failed: (error: AdError) => void): void {
+    setTimeout(() => {
+      if (!filled) failed(behaviour.loadError);
+      else if (creatives) loaded();
+      else void this.fetchCreatives().then((ok) => (ok ? loaded() : failed(TEST_AD_CREATIVES_UNAVAILABLE)));
+    }, behaviour.latencyMs);
   }
 
   async updateRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
@@ -95,10 +142,12 @@ export class TestAdsSdk implements MobileAdsSdk {
     callback: FullScreenLoadCallback<InterstitialAd>,
   ): Promise<void> {
     const { behaviour, filled } = this.decide('interstitial', { format: 'interstitial', adUnitId, request });
-    setTimeout(() => {
-      if (filled) callback.onAdLoaded(new TestInterstitialAd(this, 'interstitial', adUnitId, behaviour));
-      else callback.onAdFailedToLoad(behaviour.loadError);
-    }, behaviour.latencyMs);
+    this.settle(
+      behaviour,
+      filled,
+      () => callback.onAdLoaded(new TestInterstitialAd(this, 'interstitial', adUnitId, behaviour)),
+      (error) => callback.onAdFailedToLoad(error),
+    );
   }
 
   async loadRewarded(
@@ -107,10 +156,12 @@ export class TestAdsSdk implements MobileAdsSdk {
     callback: FullScreenLoadCallback<RewardedAd>,
   ): Promise<void> {
     const { behaviour, filled } = this.decide('rewarded', { format: 'rewarded', adUnitId, request });
-    setTimeout(() => {
-      if (filled) callback.onAdLoaded(new TestRewardedAd(this, 'rewarded', adUnitId, behaviour));
-      else callback.onAdFailedToLoad(behaviour.loadError);
-    }, behaviour.latencyMs);
+    this.settle(
+      behaviour,
+      filled,
+      () => callback.onAdLoaded(new TestRewardedAd(this, 'rewarded', adUnitId, behaviour)),
+      (error) => callback.onAdFailedToLoad(error),
+    );
   }
 
   createBanner(options: BannerAdOptions): BannerAd {
@@ -138,6 +189,12 @@ export class TestAdsSdk implements MobileAdsSdk {
   nextResponse(): ResponseInfo {
     this.responseCounter += 1;
     return { responseId: `test-response-${this.responseCounter}` };
+  }
+
+  /** @internal the creatives, there for every ad that reported loaded. */
+  drawWith(): Creatives {
+    if (!creatives) throw new Error('Test ad drawn before it loaded');
+    return creatives;
   }
 
   /** @internal */
@@ -202,7 +259,7 @@ abstract class TestFullScreenAd<A extends InterstitialAd | RewardedAd> {
       return;
     }
     let earned = false;
-    const creative = fullScreenCreative(this.format, this.adUnitId, this.behaviour.rewardSeconds, {
+    const creative = this.sdk.drawWith().fullScreenCreative(this.format, this.adUnitId, this.behaviour.rewardSeconds, {
       onClick: () => cb()?.onAdClicked?.(ad),
       onClose: () => {
         this.close();
@@ -274,14 +331,19 @@ abstract class TestViewAd<A extends BannerAd | NativeAd> {
   async load(): Promise<void> {
     const { behaviour, filled } = this.sdk.decide(this.format, this.record());
     this.behaviour = behaviour;
-    setTimeout(() => {
-      if (this.released) return;
-      const l = this.listener as import('../mobileAdsSdk').AdViewListener<A>;
-      if (filled) {
+    const l = this.listener as import('../mobileAdsSdk').AdViewListener<A>;
+    this.sdk.settle(
+      behaviour,
+      filled,
+      () => {
+        if (this.released) return;
         this.responseInfo = this.sdk.nextResponse();
         l.onAdLoaded?.(this.self());
-      } else l.onAdFailedToLoad?.(this.self(), behaviour.loadError);
-    }, behaviour.latencyMs);
+      },
+      (error) => {
+        if (!this.released) l.onAdFailedToLoad?.(this.self(), error);
+      },
+    );
   }
 
   private behaviour: ResolvedBehaviour | null = null;
@@ -293,7 +355,7 @@ abstract class TestViewAd<A extends BannerAd | NativeAd> {
       l.onAdClicked?.(this.self());
       l.onAdOpened?.(this.self());
       this.landing = this.sdk.insertOverlay(
-        landingPage(() => {
+        this.sdk.drawWith().landingPage(() => {
           this.landing?.remove();
           this.landing = null;
           if (this.released) return;
@@ -335,7 +397,9 @@ class TestBannerAd extends TestViewAd<BannerAd> implements BannerAd {
   }
 
   protected creative(onClick: () => void): HTMLElement {
-    return bannerCreative(this.adUnitId, this.size, this.request.extras?.collapsible === 'bottom', { onClick });
+    return this.sdk
+      .drawWith()
+      .bannerCreative(this.adUnitId, this.size, this.request.extras?.collapsible === 'bottom', { onClick });
   }
 
   protected self(): BannerAd {
@@ -365,7 +429,7 @@ class TestNativeAd extends TestViewAd<NativeAd> implements NativeAd {
   }
 
   protected creative(onClick: () => void): HTMLElement {
-    return nativeCreative(this.adUnitId, this.options.customOptions, { onClick });
+    return this.sdk.drawWith().nativeCreative(this.adUnitId, this.options.customOptions, { onClick });
   }
 
   protected self(): NativeAd {

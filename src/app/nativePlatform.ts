@@ -1,0 +1,42 @@
+import { appEnv } from '../core/appEnv';
+import type { Platform } from '../platform/platform';
+import type { RemoteConfigClient } from '../platform/remoteConfig';
+import { createNativeLifecycle } from '../platform/capacitor/nativeLifecycle';
+import { createNativeMethodChannels } from '../platform/capacitor/nativeMethodChannels';
+import { createNativeSystemChrome } from '../platform/capacitor/nativeSystemChrome';
+import { createCapacitorDeviceInfo } from '../platform/capacitor/deviceInfo';
+import { filesystemJsonStateOpener } from '../platform/capacitor/filesystemJsonState';
+import { preferencesKeyValueStore } from '../platform/capacitor/preferencesKeyValue';
+import { nativeHttpClientFactory } from '../platform/capacitor/nativeHttpClient';
+import { capacitorConnectivity } from '../platform/capacitor/capacitorConnectivity';
+import { capacitorInAppReview } from '../platform/capacitor/capacitorInAppReview';
+import { capacitorUrlOpener } from '../platform/capacitor/capacitorUrlOpener';
+import { capacitorShare } from '../platform/capacitor/capacitorShare';
+import { capacitorFiles } from '../platform/capacitor/capacitorFiles';
+import { capacitorPermissions } from '../platform/capacitor/capacitorPermissions';
+import { createCapacitorPhotoLibrary } from '../platform/capacitor/capacitorPhotoLibrary';
+import { capacitorCamera } from '../platform/capacitor/capacitorCamera';
+import { analyticsAdapter } from './analyticsAdapter';
+
+/** The Android (Capacitor) adapters; a chunk of its own, so a browser never loads them. */
+export function createNativePlatform(remoteConfig: RemoteConfigClient): Platform {
+  return {
+    keyValue: preferencesKeyValueStore,
+    jsonState: filesystemJsonStateOpener,
+    files: capacitorFiles,
+    device: createCapacitorDeviceInfo(appEnv.appVersion),
+    channels: createNativeMethodChannels(),
+    systemChrome: createNativeSystemChrome(),
+    lifecycle: createNativeLifecycle(),
+    remoteConfig,
+    http: nativeHttpClientFactory,
+    analytics: analyticsAdapter(true),
+    connectivity: capacitorConnectivity,
+    inAppReview: capacitorInAppReview,
+    urlOpener: capacitorUrlOpener,
+    share: capacitorShare,
+    permissions: capacitorPermissions,
+    photoLibrary: createCapacitorPhotoLibrary(),
+    camera: capacitorCamera,
+  };
+}
