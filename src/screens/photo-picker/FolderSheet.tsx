@@ -14,11 +14,13 @@ function AlbumEntry({
   album,
   library,
   name,
+  selected,
   onTap,
 }: {
   album: PhotoAlbum;
   library: PhotoLibraryPort;
   name: string;
+  selected: boolean;
   onTap: () => void;
 }) {
   const [count, setCount] = useState<number | null>(null);
@@ -47,7 +49,7 @@ function AlbumEntry({
       <button
         type="button"
         role="option"
-        aria-selected={false}
+        aria-selected={selected}
         className="folder-sheet__entry"
         onClick={onTap}
         style={{ gap: w(12) }}
@@ -68,12 +70,14 @@ function AlbumEntry({
 export function FolderSheet({
   open,
   albums,
+  selectedId,
   library,
   onSelect,
   onHide,
 }: {
   open: boolean;
   albums: readonly PhotoAlbum[];
+  selectedId: string | null;
   library: PhotoLibraryPort;
   onSelect: (album: PhotoAlbum) => void;
   onHide: () => void;
@@ -95,7 +99,14 @@ export function FolderSheet({
             style={{ padding: w(16), gap: h(16) }}
           >
             {albums.map((a) => (
-              <AlbumEntry key={a.id} album={a} library={library} name={albumName(a)} onTap={() => onSelect(a)} />
+              <AlbumEntry
+                key={a.id}
+                album={a}
+                library={library}
+                name={albumName(a)}
+                selected={a.id === selectedId}
+                onTap={() => onSelect(a)}
+              />
             ))}
           </ul>
         )}

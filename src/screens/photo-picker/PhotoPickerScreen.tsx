@@ -203,6 +203,7 @@ export function PhotoPickerScreen({ args }: { args: PhotoPickerRouteArgs }) {
         <FolderSheet
           open={sheetOpen}
           albums={albums}
+          selectedId={selectedAlbum?.id ?? null}
           library={library}
           onSelect={select}
           onHide={() => folderSheet.hide()}

@@ -72,6 +72,7 @@ test.describe('the web photo library', () => {
     await title(page).click();
     const sheet = page.getByRole('listbox', { name: 'Albums' });
     await expect(sheet.getByRole('option')).toHaveText([/All photos\s*10/, /Added photos\s*3/, /Holiday\s*7/]);
+    await expect(sheet.getByRole('option', { selected: true })).toHaveText(/All photos/);
     await expect(sheet.getByRole('option').nth(2).locator('img')).toBeVisible();
     await shot(page, 'albums');
     await sheet.getByRole('option', { name: /Holiday/ }).click();
