@@ -15,7 +15,7 @@ import { capacitorShare } from '../platform/capacitor/capacitorShare';
 import { capacitorFiles } from '../platform/capacitor/capacitorFiles';
 import { capacitorPermissions } from '../platform/capacitor/capacitorPermissions';
 import { createCapacitorPhotoLibrary } from '../platform/capacitor/capacitorPhotoLibrary';
-import { capacitorCamera } from '../platform/capacitor/capacitorCamera';
+import { createCapacitorCamera } from '../platform/capacitor/capacitorCamera';
 import { analyticsAdapter } from './analyticsAdapter';
 
 /** The Android (Capacitor) adapters; a chunk of its own, so a browser never loads them. */
@@ -37,6 +37,6 @@ export function createNativePlatform(remoteConfig: RemoteConfigClient): Platform
     share: capacitorShare,
     permissions: capacitorPermissions,
     photoLibrary: createCapacitorPhotoLibrary(),
-    camera: capacitorCamera,
+    camera: createCapacitorCamera(),
   };
 }
