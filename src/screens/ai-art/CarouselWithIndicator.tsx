@@ -1,14 +1,22 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl, Icons, sliderImages } from '../../core/assets';
+import { logger } from '../../core/logger';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { AnimeStyleItem, MerryChristmasStyleItem, SummerVibesStyleItem, type StyleData } from '../../services/styles';
 import { h, r, w } from '../../ui/designFrame';
 import { AppColors } from '../../ui/kit/colors';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
 import { Typographies } from '../../ui/kit/typography';
+import type { CarouselApi } from './CarouselEngine';
 import { CustomIndicator } from './CustomIndicator';
+
+type Engine = (typeof import('./CarouselEngine'))['default'];
+let engine: Engine | undefined;
+// Swiping and autoplay are not in the first load: their chunk is fetched beside the start-up
+// steps, which nothing waits for, and is there by the first frame (its markup shows the first
+// slide without it).
+const engineLoad: Promise<Engine> = import('./CarouselEngine').then((m) => (engine = m.default));
+engineLoad.catch((e: unknown) => logger.warning('Carousel stays on its first slide', e));
 
 /** The style each slide opens, slide by slide. */
 export const carouselStyles: readonly StyleData[] = [
@@ -19,11 +27,6 @@ export const carouselStyles: readonly StyleData[] = [
 ];
 
 export const CAROUSEL_INTERVAL_MS = 3000;
-/*
- * Embla's duration is a spring constant, not a time. At 24 a one-slide move comes within
- * a pixel of its place after about 800 ms (its 60 Hz steps, worked out for a 328 px slide).
- */
-const SCROLL_DURATION = 24;
 
 /** The page's writing direction; the root sets it for the language, after its children render. */
 function useDocumentDirection(): 'ltr' | 'rtl' {
@@ -53,16 +56,20 @@ export function CarouselWithIndicator({
   const [currentIndex, setCurrentIndex] = useState(0);
   // Slides run the way the language reads; the carousel is laid out again when that changes.
   const direction = useDocumentDirection();
-  const [plugins] = useState(() => [
-    Autoplay({
-      delay: CAROUSEL_INTERVAL_MS,
-      playOnInit: false,
-      stopOnInteraction: false,
-      stopOnFocusIn: false,
-      stopOnMouseEnter: false,
-    }),
-  ]);
-  const [viewport, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION, direction }, plugins);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [api, setApi] = useState<CarouselApi>();
+  const [CarouselEngine, setEngine] = useState(() => engine);
+  useEffect(() => {
+    if (CarouselEngine) return;
+    let live = true;
+    engineLoad.then(
+      (e) => live && setEngine(() => e),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [CarouselEngine]);
 
   useEffect(() => {
     if (!api) return;
@@ -84,7 +91,10 @@ export function CarouselWithIndicator({
 
   return (
     <div className="carousel" data-testid="carousel" data-index={currentIndex}>
-      <div className="carousel__viewport" ref={viewport} style={{ borderRadius: r(12) }}>
+      {CarouselEngine && (
+        <CarouselEngine viewport={viewport} direction={direction} intervalMs={CAROUSEL_INTERVAL_MS} onApi={setApi} />
+      )}
+      <div className="carousel__viewport" ref={setViewport} style={{ borderRadius: r(12) }}>
         <div className="carousel__container">
           {carouselStyles.map((style, i) => (
             <div className="carousel__slide" key={i} style={{ height: h(200) }}>
