@@ -51,7 +51,9 @@ describe('photo cell', () => {
     cleanup();
     render(cell(library, album, 1, picked));
     await settle();
-    expect(screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('canvas')!.className).toBe('picker-thumb');
+    expect(screen.getByRole('button', { name: 'Photo 2 of 3' }).querySelector('canvas')!.className).toBe(
+      'picker-thumb',
+    );
   });
 
   it('a photo whose full-size file cannot be read hands nothing over', async () => {
