@@ -5,9 +5,9 @@ import { Typographies } from './typography';
 
 afterEach(cleanup);
 
-function mount(text: string, width: number) {
+function mount(text: string, width: number, dir: 'ltr' | 'rtl' = 'ltr') {
   render(
-    <div style={{ width }} data-testid="box">
+    <div style={{ width }} dir={dir} data-testid="box">
       <MarqueeText text={text} style={Typographies.s14} />
     </div>,
   );
@@ -38,4 +38,23 @@ describe('MarqueeText', () => {
     const el = mount('Summer vibes', Math.ceil(textWidth) + 5);
     await expect.poll(() => el.dataset.scrolling).toBe('true');
   });
+
+  it.each(['ltr', 'rtl'] as const)(
+    'keeps the box filled with the moving line all through the loop (%s)',
+    async (dir) => {
+      const el = mount(dir === 'rtl' ? 'أدوات الذكاء الاصطناعي أدوات' : 'A label far too long for its tab', 90, dir);
+      await expect.poll(() => el.dataset.scrolling).toBe('true');
+      const track = el.querySelector<HTMLElement>('.kit-marquee__track')!;
+      const [animation] = track.getAnimations();
+      const duration = Number(animation.effect!.getComputedTiming().duration);
+      animation.pause();
+      const box = el.getBoundingClientRect();
+      for (const f of [0, 0.25, 0.5, 0.75, 0.99]) {
+        animation.currentTime = duration * f;
+        // The track is the text, the gap and the repeat: the box shows some of it wherever the loop is.
+        const line = track.getBoundingClientRect();
+        expect([f, line.left <= box.left + 1 && line.right >= box.right - 1]).toEqual([f, true]);
+      }
+    },
+  );
 });

@@ -34,7 +34,7 @@ function textWidth(span: HTMLElement): number {
 export function MarqueeText({ text, style }: { text: string; style?: TextStyle }) {
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef<HTMLSpanElement>(null);
-  const [scroll, setScroll] = useState<{ distance: number } | null>(null);
+  const [scroll, setScroll] = useState<{ distance: number; rtl: boolean } | null>(null);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -43,7 +43,9 @@ export function MarqueeText({ text, style }: { text: string; style?: TextStyle }
     const update = () => {
       const width = textWidth(span);
       const boxWidth = el.getBoundingClientRect().width;
-      setScroll(needsMarquee(width, boxWidth, designUnitPx(el)) ? { distance: width + GAP_PX } : null);
+      // Right to left the line starts at the right edge and runs on leftwards: it scrolls to the right.
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      setScroll(needsMarquee(width, boxWidth, designUnitPx(el)) ? { distance: width + GAP_PX, rtl } : null);
     };
     update();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
@@ -74,7 +76,7 @@ export function MarqueeText({ text, style }: { text: string; style?: TextStyle }
           scroll
             ? ({
                 ...css,
-                '--marquee-distance': `${-scroll.distance}px`,
+                '--marquee-distance': `${scroll.rtl ? scroll.distance : -scroll.distance}px`,
                 '--marquee-gap': `${GAP_PX}px`,
                 animationDuration: `${scroll.distance / SPEED_PX_PER_S}s`,
               } as CSSProperties)
