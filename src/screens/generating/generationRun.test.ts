@@ -8,6 +8,8 @@ import type { ImagePromptResponse } from '../../services/fooocus/models';
 import type { MultipartFile } from '../../services/fooocus/multipart';
 import { ProgressState, type OnProgress } from '../../services/getimg/progress';
 import type { StyleData } from '../../services/styles/styleData';
+import { AnimeStyleItem } from '../../services/styles/items/anime';
+import { stylePrompt } from '../../services/styles/stylePrompts';
 import { failureText } from './GenerationErrorDialog';
 import { GenerationRun, type GenerationFailure, type GenerationServices } from './generationRun';
 import { percentText, simulatedProgress } from './progressSimulation';
@@ -55,12 +57,13 @@ interface Harness {
   handed: (Uint8Array | null)[];
   events: string[];
   fooocusCalls: { job: string; bytes?: Uint8Array; prompt?: string; file?: MultipartFile }[];
+  getImgPrompts: string[];
 }
 
 function harness(
   options: {
     type?: GenerateType;
-    style?: Pick<StyleData, 'prompt'>;
+    style?: Pick<StyleData, 'id'>;
     sourceFile?: File | null;
     getImg?: (onProgress: OnProgress) => Promise<{ image?: string }[]>;
     fooocus?: () => Promise<ImagePromptResponse[]>;
@@ -71,12 +74,13 @@ function harness(
   const handed: (Uint8Array | null)[] = [];
   const events: string[] = [];
   const fooocusCalls: Harness['fooocusCalls'] = [];
+  const getImgPrompts: string[] = [];
   const view = { mounted: true, failures: [] as GenerationFailure[] };
   const getImg = options.getImg ?? (() => Promise.resolve([{ image: base64FromBytes(RESULT) }]));
   const fooocus = options.fooocus ?? (() => Promise.resolve([{ url: 'http://fooocus/files/a.png' }]));
   const services: GenerationServices = {
     getImg: {
-      applyStyleTransfer: (_b, onProgress) => getImg(onProgress),
+      applyStyleTransfer: (_b, onProgress, prompt) => (getImgPrompts.push(prompt), getImg(onProgress)),
       enhanceImageQuality: (_b, onProgress) => getImg(onProgress),
       expandImage: (_b, onProgress) => getImg(onProgress),
     },
@@ -117,7 +121,7 @@ function harness(
       return Promise.resolve();
     },
   });
-  return { run, services, view, handed, events, fooocusCalls };
+  return { run, services, view, handed, events, fooocusCalls, getImgPrompts };
 }
 
 const payment = () => Promise.reject(new GetImgApiException('Payment Required. Please upgrade your plan.', 402));
@@ -181,6 +185,16 @@ describe('generation run', () => {
     await h.run._generateImage();
     expect(h.view.failures).toEqual([]);
     expect(h.events).toEqual(['generate_fail']);
+  });
+
+  it("sends the chosen style's prompt to GetImg and, on 402, to Fooocus", async () => {
+    const style = AnimeStyleItem.portrait.data;
+    const h = harness({ style, getImg: payment });
+    await h.run._generateImage();
+    const prompt = stylePrompt(style);
+    expect(prompt).toMatch(/^Portrait of an anime girl .*wholesome content\.$/);
+    expect(h.getImgPrompts).toEqual([prompt]);
+    expect(h.fooocusCalls.map((c) => c.prompt)).toEqual([prompt]);
   });
 
   it('on 402 sends the photo as given, with the default prompt, and hands over the downloaded picture', async () => {

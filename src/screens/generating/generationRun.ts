@@ -11,6 +11,7 @@ import { ProgressState, type ProgressDetails } from '../../services/getimg/progr
 import type { ImageAIResponse } from '../../services/getimg/requests';
 import { stripPhotoMetadata } from '../../services/image/metadataStrip';
 import type { CheckContext } from '../../services/nsfw/NsfwChecker';
+import { stylePrompt } from '../../services/styles/stylePrompts';
 import { FooocusRunError, fooocusFailureKind, type FooocusFailureKind } from './fooocusFailure';
 import { estimatedSeconds, remainingAfterReport, SIMULATION_TICK_MS, simulatedProgress } from './progressSimulation';
 
@@ -124,6 +125,12 @@ export class GenerationRun {
     return expansion;
   }
 
+  /** The chosen style's prompt; a job without a style asks for a plain beautiful photo. */
+  private _prompt(): string {
+    const style = this.args.styleData;
+    return style ? stylePrompt(style) : DEFAULT_PROMPT;
+  }
+
   private async _inputBytes(): Promise<Uint8Array> {
     if (this.args.generationType === GenerateType.generateExpand) return this._expansion().canvas;
     const file = this.args.sourceFile;
@@ -136,7 +143,7 @@ export class GenerationRun {
     const { getImg } = this.services;
     switch (this.args.generationType) {
       case GenerateType.generatePhoto:
-        return getImg.applyStyleTransfer(resized, onProgress, this.args.styleData?.prompt ?? DEFAULT_PROMPT);
+        return getImg.applyStyleTransfer(resized, onProgress, this._prompt());
       case GenerateType.generateEnhance:
         return getImg.enhanceImageQuality(resized, onProgress);
       case GenerateType.generateExpand:
@@ -173,10 +180,7 @@ export class GenerationRun {
   private async _fooocusJob(): Promise<ImagePromptResponse[] | null> {
     const { fooocus } = this.services;
     if (this.args.generationType === GenerateType.generatePhoto) {
-      return fooocus.imagePromptV2(
-        stripPhotoMetadata(this.args.originalImage),
-        this.args.styleData?.prompt ?? DEFAULT_PROMPT,
-      );
+      return fooocus.imagePromptV2(stripPhotoMetadata(this.args.originalImage), this._prompt());
     }
     const file = this.args.sourceFile;
     if (!file) return null;

@@ -15,6 +15,7 @@ import {
   allStyleItems,
   styleCategoryValues,
 } from './index';
+import { stylePrompt, styleScene } from './stylePrompts';
 
 const suffix = ' Family-friendly, appropriate for all ages, modest and wholesome content.';
 
@@ -51,8 +52,8 @@ describe('style catalogue', () => {
       [FashionStyleItem.india, 'Cute character wearing a colorful traditional Indian dress'],
     ] as const;
     const row = StyleCategoryList.data(StyleCategory.trendings);
-    expect(row.map((s) => s.prompt)).toEqual(expected.map(([item]) => item.data.prompt));
-    for (const [i, [, start]] of expected.entries()) expect(row[i].prompt.startsWith(start)).toBe(true);
+    expect(row.map((s) => stylePrompt(s))).toEqual(expected.map(([item]) => stylePrompt(item.data)));
+    for (const [i, [, start]] of expected.entries()) expect(stylePrompt(row[i]).startsWith(start)).toBe(true);
   });
 
   it('hands out a new list on every read, so one screen cannot change another', () => {
@@ -63,18 +64,22 @@ describe('style catalogue', () => {
   });
 
   it('ends all 85 prompts with the common suffix after a full sentence', () => {
-    const bad = allStyleItems.filter((s) => !s.data.prompt.endsWith(`.${suffix}`) || s.scene.includes(suffix));
+    const bad = allStyleItems.filter(
+      (s) => !stylePrompt(s.data).endsWith(`.${suffix}`) || styleScene(s.id)!.includes(suffix),
+    );
     expect(bad.map((s) => s.key)).toEqual([]);
-    expect(new Set(allStyleItems.map((s) => s.data.prompt)).size).toBe(85);
+    expect(new Set(allStyleItems.map((s) => stylePrompt(s.data))).size).toBe(85);
   });
 
   it('keeps the quoted carousel prompts word for word', () => {
-    expect(MerryChristmasStyleItem.snowyChristmas.data.prompt).toBe(
+    expect(stylePrompt(MerryChristmasStyleItem.snowyChristmas.data)).toBe(
       'A woman with long wavy hair, wearing a Santa hat and a red festive dress, standing in a snowy Christmas market, realistic photography style.' +
         suffix,
     );
-    expect(AnimeStyleItem.animeWarrior.data.prompt).toBe('Anime warrior girl in armor, holding a sword.' + suffix);
-    expect(AnimeStyleItem.portrait.data.prompt).toBe(
+    expect(stylePrompt(AnimeStyleItem.animeWarrior.data)).toBe(
+      'Anime warrior girl in armor, holding a sword.' + suffix,
+    );
+    expect(stylePrompt(AnimeStyleItem.portrait.data)).toBe(
       'Portrait of an anime girl with soft wavy curly hair, purple hair color, large round purple eyes, fair skin, wearing a modest maid outfit appropriate for all ages.' +
         suffix,
     );
@@ -88,7 +93,7 @@ describe('style catalogue', () => {
       ['halloween3', 'Halloween'],
       ['halloween4', 'Halloween'],
     ]);
-    expect(new Set(halloween.map((s) => s.data.prompt)).size).toBe(4);
+    expect(new Set(halloween.map((s) => stylePrompt(s.data))).size).toBe(4);
     expect(GameStyleItem.solider.data.name).toBe('Soldier');
     expect(GameStyleItem.solider.afterImage).toBe('assets/images/ai_art/after/game/img_game_solider.png');
   });

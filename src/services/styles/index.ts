@@ -1,4 +1,4 @@
-export { promptSuffix, type StyleData } from './styleData';
+export type { StyleData } from './styleData';
 export { StyleItem } from './styleItem';
 export { StyleCategory, StyleCategoryList, allStyleItems, styleCategoryValues } from './styleCategory';
 export { MerryChristmasStyleItem } from './items/merryChristmas';

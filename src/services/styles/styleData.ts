@@ -1,14 +1,15 @@
-/** One AI Art style as the screens and the generation run see it. */
+/**
+ * One AI Art style as the screens see it. Its prompt (long texts the home does not show) is
+ * read from the id when a generation needs it: `stylePrompt` in ./stylePrompts.
+ */
 export interface StyleData {
+  /** `folder/key`, e.g. "anime/portrait". */
+  readonly id: string;
   readonly name: string;
-  readonly prompt: string;
   readonly beforeImage: string;
   readonly afterImage: string;
 }
 
-/** Every prompt ends with this, so the image service keeps its results suitable for everyone. */
-export const promptSuffix = 'Family-friendly, appropriate for all ages, modest and wholesome content.';
-
-export function styleData(name: string, scene: string, beforeImage: string, afterImage: string): StyleData {
-  return Object.freeze({ name, prompt: `${scene} ${promptSuffix}`, beforeImage, afterImage });
+export function styleData(id: string, name: string, beforeImage: string, afterImage: string): StyleData {
+  return Object.freeze({ id, name, beforeImage, afterImage });
 }

@@ -3,8 +3,8 @@ import { styleData, type StyleData } from './styleData';
 /** Before photo of a style: a shared sample portrait by number, or the style's own photo. */
 export type BeforePhoto = number | 'own';
 
-/** [display name, scene description, before photo, after-picture stem when it departs from the rule] */
-export type StyleEntry = readonly [name: string, scene: string, before: BeforePhoto, afterStem?: string];
+/** [display name, before photo, after-picture stem when it departs from the rule]; the scenes are in ./stylePrompts. */
+export type StyleEntry = readonly [name: string, before: BeforePhoto, afterStem?: string];
 
 const snake = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 
@@ -15,14 +15,15 @@ export class StyleItem {
   constructor(
     /** The enum value's name, e.g. "santaOutfit". */
     readonly key: string,
+    /** `folder/key`, the id its prompt is found by. */
+    readonly id: string,
     readonly displayName: string,
-    readonly scene: string,
     readonly beforeImage: string,
     readonly afterImage: string,
   ) {}
 
   get data(): StyleData {
-    this.cached ??= styleData(this.displayName, this.scene, this.beforeImage, this.afterImage);
+    this.cached ??= styleData(this.id, this.displayName, this.beforeImage, this.afterImage);
     return this.cached;
   }
 }
@@ -40,14 +41,14 @@ export function defineStyleItems<K extends string>(folder: string, entries: Reco
   const items = {} as Record<K, StyleItem>;
   const values: StyleItem[] = [];
   for (const key of Object.keys(entries) as K[]) {
-    const [name, scene, before, afterStem] = entries[key];
+    const [name, before, afterStem] = entries[key];
     const slug = snake(key);
     const beforeImage =
       before === 'own'
         ? `assets/images/ai_art/before/${folder}/img_${folder}_${slug}.png`
         : `assets/images/ai_art/items/img_item_${before}.png`;
     const afterImage = `assets/images/ai_art/after/${folder}/img_${folder}_${afterStem ?? slug}.png`;
-    const item = new StyleItem(key, name, scene, beforeImage, afterImage);
+    const item = new StyleItem(key, `${folder}/${key}`, name, beforeImage, afterImage);
     items[key] = item;
     values.push(item);
   }

@@ -19,7 +19,8 @@ test.describe('generation run', () => {
   test('a photo job runs on GetImg and hands the restyled picture to its caller', async ({ page, service }) => {
     await startApp(page, service);
     service.fail('delay=3500', STYLE);
-    await openGenerating(page, await cameraPhoto(), 'generatePhoto', { prompt: 'oil painting of a street' });
+    const sent = page.waitForRequest((r) => r.url().endsWith(STYLE));
+    await openGenerating(page, await cameraPhoto(), 'generatePhoto', { id: 'oil_painting/winter' });
     const screen = page.getByTestId('generating-screen');
     await expect(screen.getByText('Processing...')).toBeVisible();
     // An answer after more than 3 s of a photo's 8: five seconds to go were shown.
@@ -35,7 +36,11 @@ test.describe('generation run', () => {
     // The app's resize step made the photo 640 × 448; the service keeps the size.
     await expect.poll(() => outcomes(page)).toEqual([{ bytes: expect.any(Number), width: 640, height: 448 }]);
     expect(service.paths()).toEqual([[STYLE, 200]]);
-    expect(service.instance.requests[0].body).toMatchObject({ prompt: 'oil painting of a street' });
+    // The style's prompt: its scene, then the common closing sentence.
+    expect(((await sent).postDataJSON() as { prompt: string }).prompt).toBe(
+      'Oil painting of characters in warm coats skating on a frozen lake surrounded by snowy trees, soft winter light, classic brushwork.' +
+        ' Family-friendly, appropriate for all ages, modest and wholesome content.',
+    );
     expect(await events(page)).toEqual(expect.arrayContaining(['generating_image', 'generate_successfully']));
     const tasks = await longTasks(page);
     test.info().annotations.push({ type: 'long tasks over 50 ms during the run', description: JSON.stringify(tasks) });

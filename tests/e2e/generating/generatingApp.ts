@@ -78,7 +78,7 @@ export async function openGenerating(
   page: Page,
   photo: Buffer,
   type: JobType = 'generatePhoto',
-  style: { prompt: string } | null = null,
+  style: { id: string } | null = null,
 ): Promise<void> {
   await page.evaluate(
     ({ b64, type, style }) => {
