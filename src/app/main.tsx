@@ -8,6 +8,7 @@ import { L10n } from '../l10n/appLocalizations';
 import { AppRouter } from '../navigation/AppRouter';
 import { preloadLazyScreens, preloadScreen } from '../navigation/lazyScreen';
 import { LanguageCubit } from '../services/state/languageCubit';
+import { loadRatingDialogs } from '../ui/rating/showRatingDialog';
 import '../ui/fonts.css';
 import '../ui/global.css';
 import { showDevPage } from '../screens/dev/devPages';
@@ -32,7 +33,8 @@ function onRootMounted(): void {
   document.documentElement.dataset.startup = 'done';
   // The other screens' code, once the first frame is up, so that a push shows its screen at once.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(() => void preloadLazyScreens());
+  // The rating dialogs too: the way out of the app may offer them.
+  idle(() => void preloadLazyScreens().then(() => loadRatingDialogs().catch(() => {})));
 }
 
 /**
