@@ -5,14 +5,20 @@ import { useObjectUrl } from '../../ui/compare/useObjectUrl';
 import { paintCheckerboard } from './CheckerboardPainter';
 import { normaliseTransform, sameTransform, scaleForKey, type ViewTransform } from './expandTransform';
 
-/** The side of a square element, kept up to date. */
+/**
+ * The side of the largest square the element holds, kept up to date: the full width, or
+ * less where the page leaves the area less height than that.
+ */
 function useSquareSide(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setSide(el.getBoundingClientRect().width);
+    const measure = () => {
+      const { width, height } = el.getBoundingClientRect();
+      setSide(Math.min(width, height));
+    };
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
@@ -37,10 +43,12 @@ function Checkerboard({ width, height }: { width: number; height: number }) {
 }
 
 /**
- * The Expand editor's preview: a full-width dark square with the frame of `ratio` in it,
- * painted with the checkerboard, and the photo fitted whole inside, zoomable between a
- * quarter of its fitted size and that size. Every change is normalised to a pure scaling,
- * so the photo cannot be moved.
+ * The Expand editor's preview: a full-width dark area, square where the page has room
+ * (shorter where it has not, so the button under it stays above the ad), with the frame
+ * of `ratio` in it, as large as the area's largest square allows, painted with the
+ * checkerboard, and the photo fitted whole inside, zoomable between a quarter of its
+ * fitted size and that size. Every change is normalised to a pure scaling, so the photo
+ * cannot be moved.
  */
 export function ExpandPreview({
   photo,

@@ -70,43 +70,45 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
         />
       }
     >
-      {photo && (
-        <ExpandPreview
-          photo={photo}
-          ratio={iconToolRatio(ratio)}
-          scale={scale}
-          onScale={setScale}
-          label={t.photoSize}
-        />
-      )}
-      <div className="expand-controls">
-        <div className="expand-controls__ratios" role="group">
-          {expandRatios.map((type) => (
-            <button
-              key={type}
-              type="button"
-              className="expand-controls__ratio"
-              aria-label={iconToolLabel(type)}
-              aria-pressed={type === ratio}
-              data-ratio={type}
-              onClick={() => setRatio(type)}
-            >
-              {EnhanceTypeUtils.icon(type, type === ratio)}
-            </button>
-          ))}
-        </div>
-        <div className="expand-controls__action">
-          <ButtonGradient
-            onTap={onExpand}
-            label={t.expand}
-            child={
-              <span className="expand-controls__action-row">
-                {icon}
-                <span>{t.expand}</span>
-                <span style={{ visibility: 'hidden' }}>{icon}</span>
-              </span>
-            }
+      <div className="expand-editor">
+        {photo && (
+          <ExpandPreview
+            photo={photo}
+            ratio={iconToolRatio(ratio)}
+            scale={scale}
+            onScale={setScale}
+            label={t.photoSize}
           />
+        )}
+        <div className="expand-controls">
+          <div className="expand-controls__ratios" role="group">
+            {expandRatios.map((type) => (
+              <button
+                key={type}
+                type="button"
+                className="expand-controls__ratio"
+                aria-label={iconToolLabel(type)}
+                aria-pressed={type === ratio}
+                data-ratio={type}
+                onClick={() => setRatio(type)}
+              >
+                {EnhanceTypeUtils.icon(type, type === ratio)}
+              </button>
+            ))}
+          </div>
+          <div className="expand-controls__action">
+            <ButtonGradient
+              onTap={onExpand}
+              label={t.expand}
+              child={
+                <span className="expand-controls__action-row">
+                  {icon}
+                  <span>{t.expand}</span>
+                  <span style={{ visibility: 'hidden' }}>{icon}</span>
+                </span>
+              }
+            />
+          </div>
         </div>
       </div>
     </ToolPage>
