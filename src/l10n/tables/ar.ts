@@ -12,6 +12,7 @@ export const ar: AppMessages = {
   camera: 'الكاميرا',
   cancel: 'إلغاء',
   close: 'إغلاق',
+  back: 'رجوع',
   confirmDelete: 'تأكيد الحذف',
   confirmDeleteContent: 'هل تريد بالتأكيد حذف الصورة؟',
   contentProcessCreatingAi: 'ستستغرق هذه العملية بعض الوقت للحصول على أفضل جودة، يُرجى الانتظار قليلاً',

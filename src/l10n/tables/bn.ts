@@ -12,6 +12,7 @@ export const bn: AppMessages = {
   camera: 'ক্যামেরা',
   cancel: 'বাতিল',
   close: 'বন্ধ করুন',
+  back: 'পিছনে',
   confirmDelete: 'মুছে ফেলা নিশ্চিত করুন',
   confirmDeleteContent: 'আপনি কি সত্যিই ফটোটি মুছে ফেলতে চান?',
   contentProcessCreatingAi: 'সেরা মানের ফল পেতে এই প্রক্রিয়ায় কিছুটা সময় লাগবে, অনুগ্রহ করে একটু অপেক্ষা করুন',

@@ -12,6 +12,7 @@ export const de: AppMessages = {
   camera: 'Kamera',
   cancel: 'Abbrechen',
   close: 'Schließen',
+  back: 'Zurück',
   confirmDelete: 'Löschen bestätigen',
   confirmDeleteContent: 'Möchtest du das Foto wirklich löschen?',
   contentProcessCreatingAi: 'Für die beste Qualität braucht dieser Vorgang etwas Zeit, bitte warte einen Moment',

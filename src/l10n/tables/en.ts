@@ -15,6 +15,7 @@ export const en = {
   camera: 'Camera',
   cancel: 'Cancel',
   close: 'Close',
+  back: 'Back',
   confirmDelete: 'Confirm Delete',
   confirmDeleteContent: 'Are you sure want to delete photo?',
   contentProcessCreatingAi:

@@ -12,6 +12,7 @@ export const es: AppMessages = {
   camera: 'Cámara',
   cancel: 'Cancelar',
   close: 'Cerrar',
+  back: 'Atrás',
   confirmDelete: 'Confirmar eliminación',
   confirmDeleteContent: '¿Seguro que quieres eliminar la foto?',
   contentProcessCreatingAi: 'Este proceso tardará un poco para conseguir la mejor calidad, espera un momento',

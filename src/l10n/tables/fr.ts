@@ -12,6 +12,7 @@ export const fr: AppMessages = {
   camera: 'Appareil photo',
   cancel: 'Annuler',
   close: 'Fermer',
+  back: 'Retour',
   confirmDelete: 'Confirmer la suppression',
   confirmDeleteContent: 'Voulez-vous vraiment supprimer cette photo ?',
   contentProcessCreatingAi:

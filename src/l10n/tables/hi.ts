@@ -12,6 +12,7 @@ export const hi: AppMessages = {
   camera: 'कैमरा',
   cancel: 'रद्द करें',
   close: 'बंद करें',
+  back: 'वापस',
   confirmDelete: 'हटाने की पुष्टि करें',
   confirmDeleteContent: 'क्या आप वाकई फ़ोटो हटाना चाहते हैं?',
   contentProcessCreatingAi: 'सबसे अच्छी क्वालिटी बनाने के लिए इस प्रक्रिया में कुछ समय लगेगा, कृपया थोड़ा इंतज़ार करें',

@@ -12,6 +12,7 @@ export const id: AppMessages = {
   camera: 'Kamera',
   cancel: 'Batal',
   close: 'Tutup',
+  back: 'Kembali',
   confirmDelete: 'Konfirmasi Hapus',
   confirmDeleteContent: 'Yakin ingin menghapus foto?',
   contentProcessCreatingAi: 'Proses ini memerlukan waktu agar hasilnya berkualitas terbaik, harap tunggu sebentar',

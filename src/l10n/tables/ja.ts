@@ -12,6 +12,7 @@ export const ja: AppMessages = {
   camera: 'カメラ',
   cancel: 'キャンセル',
   close: '閉じる',
+  back: '戻る',
   confirmDelete: '削除の確認',
   confirmDeleteContent: '写真を削除してもよろしいですか？',
   contentProcessCreatingAi: '最高の品質に仕上げるため、処理に少し時間がかかります。しばらくお待ちください',

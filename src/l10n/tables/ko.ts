@@ -12,6 +12,7 @@ export const ko: AppMessages = {
   camera: '카메라',
   cancel: '취소',
   close: '닫기',
+  back: '뒤로',
   confirmDelete: '삭제 확인',
   confirmDeleteContent: '사진을 삭제하시겠습니까?',
   contentProcessCreatingAi: '최고의 품질을 위해 처리하는 데 시간이 좀 걸립니다. 잠시만 기다려 주세요',

@@ -13,6 +13,7 @@ export const pt: AppMessages = {
   camera: 'Câmara',
   cancel: 'Cancelar',
   close: 'Fechar',
+  back: 'Voltar',
   confirmDelete: 'Confirmar eliminação',
   confirmDeleteContent: 'Tem a certeza de que pretende eliminar a fotografia?',
   contentProcessCreatingAi: 'Este processo vai demorar algum tempo para obter a melhor qualidade, aguarde um momento',

@@ -12,6 +12,7 @@ export const ru: AppMessages = {
   camera: 'Камера',
   cancel: 'Отмена',
   close: 'Закрыть',
+  back: 'Назад',
   confirmDelete: 'Подтвердите удаление',
   confirmDeleteContent: 'Вы действительно хотите удалить фото?',
   contentProcessCreatingAi: 'Чтобы получить наилучшее качество, потребуется некоторое время. Пожалуйста, подождите',

@@ -12,6 +12,7 @@ export const tr: AppMessages = {
   camera: 'Kamera',
   cancel: 'İptal',
   close: 'Kapat',
+  back: 'Geri',
   confirmDelete: 'Silmeyi Onayla',
   confirmDeleteContent: 'Fotoğrafı silmek istediğinizden emin misiniz?',
   contentProcessCreatingAi: 'En iyi kaliteyi elde etmek için bu işlem biraz zaman alacak, lütfen biraz bekleyin',

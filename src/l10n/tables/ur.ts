@@ -12,6 +12,7 @@ export const ur: AppMessages = {
   camera: 'کیمرا',
   cancel: 'منسوخ کریں',
   close: 'بند کریں',
+  back: 'واپس',
   confirmDelete: 'حذف کرنے کی تصدیق کریں',
   confirmDeleteContent: 'کیا آپ واقعی تصویر حذف کرنا چاہتے ہیں؟',
   contentProcessCreatingAi: 'بہترین معیار حاصل کرنے کے لیے اس عمل میں کچھ وقت لگے گا، براہ کرم تھوڑا انتظار کریں',

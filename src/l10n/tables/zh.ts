@@ -13,6 +13,7 @@ export const zh: AppMessages = {
   camera: '相机',
   cancel: '取消',
   close: '关闭',
+  back: '返回',
   confirmDelete: '确认删除',
   confirmDeleteContent: '确定要删除照片吗？',
   contentProcessCreatingAi: '为了生成最佳质量的作品，此过程需要一些时间，请稍候',

@@ -1,6 +1,7 @@
 import './kit.css';
 import type { ReactNode } from 'react';
 import { Icons } from '../../core/assets';
+import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { w } from '../designFrame';
 import { popRootRoute } from './rootNavigator';
 import { SvgIcon } from './SvgIcon';
@@ -17,7 +18,7 @@ export function MainAppbar({
   showBackButton = false,
   iconBack,
   action,
-  backLabel = 'Back',
+  backLabel,
   onBack,
 }: {
   titleText?: string;
@@ -27,10 +28,12 @@ export function MainAppbar({
   action?: ReactNode[];
   /** Kept for callers that pass one; the bar stays transparent whatever it is. */
   backgroundColor?: string;
+  /** The back button's accessible name; the localized "Back" unless given. */
   backLabel?: string;
   /** Replaces the default pop (a screen with its own leave-confirmation). */
   onBack?: () => void;
 }) {
+  const t = useAppLocalizations();
   return (
     <header className="kit-appbar">
       <div className="kit-appbar__leading" style={{ width: w(44) }}>
@@ -38,7 +41,7 @@ export function MainAppbar({
           <button
             type="button"
             className="kit-appbar__back"
-            aria-label={backLabel}
+            aria-label={backLabel ?? t.back}
             onClick={() => (onBack ? onBack() : popRootRoute())}
           >
             {iconBack ?? <SvgIcon name={Icons.back} width={w(24)} color="#FFFFFF" />}

@@ -101,7 +101,8 @@ test.describe('language', () => {
 
     // The app bar mirrors too: back on the right, confirm on the left.
     await row.click();
-    const back = await screen.getByRole('button', { name: 'Back' }).boundingBox();
+    // Its name is Arabic too.
+    const back = await screen.getByRole('button', { name: 'رجوع' }).boundingBox();
     const confirm = await screen.getByTestId('language-confirm').boundingBox();
     expect(back!.x).toBeGreaterThan(200);
     expect(confirm!.x).toBeLessThan(100);
