@@ -131,7 +131,13 @@ export function DevComponentsPage() {
         <h2>CompareWidget · BeforeAfterSlider</h2>
         <div className="dev-controls">before: {cropped ? 'cropped picture' : 'sample'}, after: tinted sample</div>
         <div style={{ margin: '0 16px' }}>
-          {photo && after && <CompareWidget before={cropped?.bytes ?? photo.bytes} after={after} />}
+          {photo && after && (
+            <CompareWidget
+              before={cropped?.bytes ?? photo.bytes}
+              after={after}
+              labels={{ before: 'Before', after: 'After' }}
+            />
+          )}
         </div>
       </section>
 

@@ -48,7 +48,11 @@ export function ResultScreen({ args }: RouteScreenProps<'ResultRoute'>) {
     >
       <div className="result-screen">
         <div className="result-screen__square" data-testid="result-compare">
-          <CompareWidget before={args.uint8ListBefore} after={args.uint8ListAfter} />
+          <CompareWidget
+            before={args.uint8ListBefore}
+            after={args.uint8ListAfter}
+            labels={{ before: t.before, after: t.after }}
+          />
           <Chip text={t.before} side="left" />
           <Chip text={t.after} side="right" />
         </div>

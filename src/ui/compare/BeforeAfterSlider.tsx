@@ -8,6 +8,8 @@ import { useObjectUrl, type PictureSource } from './useObjectUrl';
 export interface BeforeAfterSliderProps {
   before: PictureSource;
   after: PictureSource;
+  /** The pictures' accessible names, in the user's language. */
+  labels: { before: string; after: string };
 }
 
 const HANDLE_WIDTH = 34;
@@ -34,7 +36,7 @@ function FittedPicture({ source, label }: { source: PictureSource; label: string
  * The after picture with the before picture over it, cut at the handle: before on the left
  * of the handle, after on the right. Only a horizontal drag that starts on the handle moves it.
  */
-export function BeforeAfterSlider({ before, after }: BeforeAfterSliderProps) {
+export function BeforeAfterSlider({ before, after, labels }: BeforeAfterSliderProps) {
   const [p, setP] = useState(0.5);
   const pRef = useRef(p);
   const box = useRef<HTMLDivElement>(null);
@@ -67,11 +69,11 @@ export function BeforeAfterSlider({ before, after }: BeforeAfterSliderProps) {
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', userSelect: 'none' }}
     >
       <div style={layer} data-testid="after-layer">
-        <FittedPicture source={after} label="after" />
+        <FittedPicture source={after} label={labels.after} />
       </div>
       <_BeforeAfterClipper fraction={p}>
         <div style={layer} data-testid="before-layer">
-          <FittedPicture source={before} label="before" />
+          <FittedPicture source={before} label={labels.before} />
         </div>
       </_BeforeAfterClipper>
       <div

@@ -1,11 +1,10 @@
-import { BeforeAfterSlider } from './BeforeAfterSlider';
-import type { PictureSource } from './useObjectUrl';
+import { BeforeAfterSlider, type BeforeAfterSliderProps } from './BeforeAfterSlider';
 
 /** The before/after slider in a square. */
-export function CompareWidget({ before, after }: { before: PictureSource; after: PictureSource }) {
+export function CompareWidget({ before, after, labels }: BeforeAfterSliderProps) {
   return (
     <div style={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
-      <BeforeAfterSlider before={before} after={after} />
+      <BeforeAfterSlider before={before} after={after} labels={labels} />
     </div>
   );
 }

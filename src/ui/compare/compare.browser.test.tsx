@@ -29,12 +29,14 @@ describe('clippers', () => {
 });
 
 describe('BeforeAfterSlider', () => {
+  // The names come from the screen, in the user's language.
+  const labels = { before: 'Vorher', after: 'Nachher' };
   async function mount() {
     const before = await drawSamplePhoto(80, 80, { tint: 'rgba(255,0,0,0.5)' });
     const after = await drawSamplePhoto(80, 80);
     render(
       <div style={{ position: 'fixed', left: 0, top: 0, width: 360 }}>
-        <CompareWidget before={before} after={after} />
+        <CompareWidget before={before} after={after} labels={labels} />
       </div>,
     );
     const slider = screen.getByTestId('before-after-slider');
@@ -102,10 +104,11 @@ describe('BeforeAfterSlider', () => {
   it('keeps its handle working when a picture cannot be decoded', async () => {
     render(
       <div style={{ position: 'fixed', left: 0, top: 0, width: 360 }}>
-        <CompareWidget before={new Uint8Array([1, 2, 3])} after={await drawSamplePhoto(40, 40)} />
+        <CompareWidget before={new Uint8Array([1, 2, 3])} after={await drawSamplePhoto(40, 40)} labels={labels} />
       </div>,
     );
-    await waitFor(() => expect(screen.queryByAltText('before')).toBeNull());
+    await waitFor(() => expect(screen.queryByAltText('Vorher')).toBeNull());
+    expect(await screen.findByRole('img', { name: 'Nachher' })).toBeTruthy();
     const handle = screen.getByTestId('slider-handle');
     fireEvent.pointerDown(handle, { pointerId: 5, pointerType: 'mouse', clientX: 180, clientY: 50 });
     fireEvent.pointerMove(handle, { pointerId: 5, pointerType: 'mouse', clientX: 90, clientY: 50 });
