@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { capturePointer } from './pointerCapture';
 import { assetUrl, Icons } from '../../core/assets';
 import { _BeforeAfterClipper } from './clippers';
@@ -13,6 +13,29 @@ export interface BeforeAfterSliderProps {
 }
 
 const HANDLE_WIDTH = 34;
+
+/** Where a key moves the handle: a step of 5 %, a page of 25 %, the ends; undefined for other keys. */
+export function positionForKey(key: string, p: number): number | undefined {
+  const clamp = (v: number) => Math.min(1, Math.max(0, Math.round(v * 100) / 100));
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(p - 0.05);
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(p + 0.05);
+    case 'PageDown':
+      return clamp(p - 0.25);
+    case 'PageUp':
+      return clamp(p + 0.25);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return undefined;
+  }
+}
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -60,6 +83,15 @@ export function BeforeAfterSlider({ before, after, labels }: BeforeAfterSliderPr
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     if (drag.current?.id === e.pointerId) drag.current = undefined;
   };
+  // The handle is a slider for the keyboard and assistive technology too.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const next = positionForKey(e.key, pRef.current);
+    if (next === undefined) return;
+    e.preventDefault();
+    pRef.current = next;
+    setP(next);
+  };
+  const percent = Math.round(p * 100);
 
   return (
     <div
@@ -78,6 +110,14 @@ export function BeforeAfterSlider({ before, after, labels }: BeforeAfterSliderPr
       </_BeforeAfterClipper>
       <div
         data-testid="slider-handle"
+        role="slider"
+        tabIndex={0}
+        aria-label={`${labels.before} / ${labels.after}`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent}%`}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

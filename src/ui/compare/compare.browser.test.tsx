@@ -101,6 +101,19 @@ describe('BeforeAfterSlider', () => {
     expect(position()).toBe(0.5);
   });
 
+  it('is a named slider the keyboard moves by steps, pages and to either end', async () => {
+    const { position } = await mount();
+    const handle = screen.getByRole('slider', { name: 'Vorher / Nachher' });
+    expect(handle.getAttribute('aria-valuenow')).toBe('50');
+    const press = (key: string) => {
+      fireEvent.keyDown(handle, { key });
+      return position();
+    };
+    expect([press('ArrowLeft'), press('PageDown'), press('Home'), press('ArrowLeft')]).toEqual([0.45, 0.2, 0, 0]);
+    expect([press('ArrowRight'), press('PageUp'), press('End'), press('ArrowUp')]).toEqual([0.05, 0.3, 1, 1]);
+    expect(handle.getAttribute('aria-valuenow')).toBe('100');
+  });
+
   it('keeps its handle working when a picture cannot be decoded', async () => {
     render(
       <div style={{ position: 'fixed', left: 0, top: 0, width: 360 }}>
