@@ -177,7 +177,7 @@ export function DevComponentsPage() {
           </label>
         </div>
         <div className="dev-centre">
-          {photo && <ResultImageWidget image={cropped?.bytes ?? photo.bytes} isScanning={scanning} />}
+          {photo && <ResultImageWidget image={cropped?.bytes ?? photo.bytes} isScanning={scanning} label="Photo" />}
         </div>
       </section>
     </div>

@@ -120,7 +120,7 @@ export function GenerateResultScreen({ args }: RouteScreenProps<'GenerateResultR
         </p>
         <div className="generate-result__image">
           {image ? (
-            <ResultImageWidget image={image} isScanning={false} />
+            <ResultImageWidget image={image} isScanning={false} label={t.photo} />
           ) : (
             <ErrorImageWidget onRetry={() => void _loadImage()} />
           )}

@@ -114,7 +114,7 @@ export function GeneratingScreen({ args }: { args: GeneratingRouteArgs }) {
       <MainAppbar showBackButton />
       <div className="generating-screen__body" style={{ paddingTop: h(16) }}>
         <div className="generating-screen__image" style={{ padding: `0 ${w(16)}` }}>
-          <ResultImageWidget image={args.originalImage} isScanning />
+          <ResultImageWidget image={args.originalImage} isScanning label={t.photo} />
         </div>
         <div
           className="generating-screen__bar"

@@ -10,10 +10,12 @@ export interface ResultImageWidgetProps {
   image: PictureSource;
   /** Sweeps a scanning line over the picture. */
   isScanning: boolean;
+  /** The picture's accessible name, in the user's language. */
+  label: string;
 }
 
 /** The picture 300 units high, fitted whole, with rounded corners and an optional scanning line. */
-export function ResultImageWidget({ image, isScanning }: ResultImageWidgetProps) {
+export function ResultImageWidget({ image, isScanning, label }: ResultImageWidgetProps) {
   const url = useObjectUrl(image);
   const [broken, setBroken] = useState<string | undefined>();
   const line = useRef<HTMLDivElement>(null);
@@ -58,7 +60,7 @@ export function ResultImageWidget({ image, isScanning }: ResultImageWidgetProps)
       {shown && (
         <img
           src={url}
-          alt=""
+          alt={label}
           onError={() => setBroken(url)}
           style={{ display: 'block', height: '100%', width: 'auto', maxWidth: '100%', objectFit: 'contain' }}
         />

@@ -132,16 +132,17 @@ describe('BeforeAfterSlider', () => {
 describe('ResultImageWidget', () => {
   it('shows the scanning line only while switched on, sweeping downwards', async () => {
     const photo = await drawSamplePhoto(60, 40);
-    const { rerender } = render(<ResultImageWidget image={photo} isScanning={false} />);
+    const { rerender } = render(<ResultImageWidget image={photo} isScanning={false} label="Foto" />);
+    expect(await screen.findByRole('img', { name: 'Foto' })).toBeTruthy();
     expect(screen.queryByTestId('scan-line')).toBeNull();
-    rerender(<ResultImageWidget image={photo} isScanning />);
+    rerender(<ResultImageWidget image={photo} isScanning label="Foto" />);
     const line = screen.getByTestId('scan-line');
     const tops = new Set<string>();
     await waitFor(() => {
       tops.add(line.style.top);
       expect(tops.size).toBeGreaterThan(2);
     });
-    rerender(<ResultImageWidget image={photo} isScanning={false} />);
+    rerender(<ResultImageWidget image={photo} isScanning={false} label="Foto" />);
     expect(screen.queryByTestId('scan-line')).toBeNull();
   });
 });
