@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsProvider } from '../l10n/appLocalizations';
 import { FakeLifecycle } from '../platform/testing/fakeLifecycle';
 import { AppRouter } from './AppRouter';
 import { PAGE_EXIT_MS, RouterHost } from './RouterHost';
@@ -28,14 +29,16 @@ function Counter({ name }: { name: string }) {
 function mount() {
   const router = new AppRouter('/uninstall-route');
   render(
-    <RouterHost
-      router={router}
-      lifecycle={new FakeLifecycle()}
-      screens={{
-        UninstallRoute: () => <Counter name="survey" />,
-        SaveSuccessRoute: () => <Counter name="saved" />,
-      }}
-    />,
+    <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
+      <RouterHost
+        router={router}
+        lifecycle={new FakeLifecycle()}
+        screens={{
+          UninstallRoute: () => <Counter name="survey" />,
+          SaveSuccessRoute: () => <Counter name="saved" />,
+        }}
+      />
+    </AppLocalizationsProvider>,
   );
   return router;
 }
