@@ -2,7 +2,8 @@
 // nsfwjs on the tfjs WASM backend, side by side in one browser page. Prints cold load times,
 // the median model run per check after warm-up beside its goal, the ratio to nsfwjs, the
 // whole check of a photo, the UI-thread tasks over 50 ms while our classifier loaded or ran
-// (goal 0), and the model file sizes.
+// (goal 0), whether its decisions on the generated pictures are those of nsfwjs, and the model
+// file sizes.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
@@ -65,6 +66,8 @@ try {
     const page = await context.newPage();
     if (process.env.BENCH_VERBOSE) {
       page.on('request', (r) => /litert_wasm|\.tflite/.test(r.url()) && console.log(`  fetched ${r.url()}`));
+      // the runtime's own messages (e.g. which nodes XNNPACK took), from the page and its workers
+      page.on('console', (msg) => console.log(`  console: ${msg.text()}`));
     }
     const query = new URLSearchParams({
       runs: String(RUNS),
@@ -112,6 +115,13 @@ console.log(`                          LiteRT.js in the image worker   nsfwjs (t
 console.log(`  model load             ${ms(m('oursLoad'))}                      ${ms(m('nsfwjsLoad'))}`);
 console.log(`  model run (in worker)  ${ms(m('runMedian'))}  goal <= 25 ms: ${verdict(m('runMedian') <= 25)}`);
 console.log(`  same runtime on the page thread, model run: ${m('pageThreadMedian').toFixed(1)} ms (reference only)`);
+if (MODEL_URL) {
+  const app = m('appRunMedian');
+  console.log(
+    `  the app's model (float32) in the same worker, model run: ${app.toFixed(1)} ms;` +
+      ` variant / app model: ${(m('runMedian') / app).toFixed(2)}x`,
+  );
+}
 console.log(`  per check, round trip  ${ms(m('oursMedian'))}                      ${ms(m('nsfwjsMedian'))}`);
 console.log(`  ratio ours / nsfwjs     ${ratio.toFixed(2)}x  goal <= 0.30x: ${verdict(ratio <= 0.3)}`);
 console.log(`  first check after load, 1200x1200 JPEG (decode + resize + model): ${m('firstCheck').toFixed(1)} ms`);
@@ -120,6 +130,12 @@ console.log(
   `  UI-thread tasks over 50 ms while our classifier loaded or ran: ${longTasks} in ${SESSIONS} sessions` +
     (longTasks ? ` (longest ${longest.toFixed(0)} ms)` : '') +
     `   goal 0: ${verdict(longTasks === 0)}`,
+);
+const worst = results.reduce((a, r) => (r.agree < a.agree ? r : a));
+console.log(
+  `  decisions as nsfwjs on the ${worst.pictures} generated pictures: ${worst.agree}/${worst.pictures}` +
+    `, largest score difference ${Math.max(...results.map((r) => r.maxDiff)).toFixed(4)}` +
+    (worst.disagreements ? ` (differ: ${worst.disagreements})` : ''),
 );
 console.log(
   `  model file: ${(statSync(MODEL_URL ? MODEL_URL.slice(1) : MODEL).size / 1e6).toFixed(2)} MB ${MODEL_URL ? MODEL_URL : 'float32'} TFLite` +

@@ -8,8 +8,11 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { convertNsfwModel } from './convert';
-import { quantizeConvWeights } from './quantize';
+import type { Graph } from './graph';
+import { calibrate, calibrationPictures, quantizeFully } from './integerQuantize';
 import { loadNsfwjsModel, nsfwjsModelFiles } from './kerasModel';
+import { quantizeConvWeights } from './quantize';
+import { toModelInput } from '../../src/services/nsfw/nsfwClassifier';
 import { writeTflite } from './tfliteWriter';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -77,8 +80,46 @@ function buildInt8Model(): void {
   writeFileSync(INT8_OUTPUT, writeTflite(quantizeConvWeights(graph)));
 }
 
+/**
+ * The fully integer variant, for measuring only (`--int8-full`): int8 activations too, with
+ * per-tensor ranges calibrated on generated pictures (deterministic, so the file is too); the
+ * 0…255 pixels after the mean ADD are exact at scale 1. Read with
+ * BENCH_MODEL=/tmp/models/nsfw-int8-full.tflite.
+ */
+export const INT8_FULL_OUTPUT = join(root, 'tmp/models/nsfw-int8-full.tflite');
+export function buildIntegerGraph(floatDepthwise = 1, pictures = calibrationPictures()): Graph {
+  const graph = convertNsfwModel(
+    loadNsfwjsModel(),
+    `nsfwjs MobileNetV2, int8 weights and activations (measuring only)`,
+  );
+  const ranges = calibrate(
+    graph,
+    pictures.map((p) => toModelInput(p)),
+  );
+  const pixels = graph.tensors.findIndex((t) => t.name === 'bgr_pixels');
+  // The first depthwise convolution stays float: its output channels have very different
+  // ranges, which one int8 scale per tensor cannot hold (it moved a score by 0.2), and it
+  // costs few multiplications.
+  const keep = new Set(
+    graph.ops
+      .map((op, i) => (op.op === 'DEPTHWISE_CONV_2D' ? i : -1))
+      .filter((i) => i >= 0)
+      .slice(0, floatDepthwise),
+  );
+  return quantizeFully(graph, ranges, new Map([[pixels, { scale: 1, zeroPoint: -128 }]]), keep);
+}
+function buildIntegerModel(out: string, floatDepthwise: number): void {
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, writeTflite(buildIntegerGraph(floatDepthwise)));
+  console.log(`int8 model (first ${floatDepthwise} depthwise convolutions float): ${out}`);
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--int8')) buildInt8Model();
+  // --int8-full[=N]: N first depthwise convolutions float (1 unless given), --out=FILE
+  const full = process.argv.find((a) => a.startsWith('--int8-full'));
+  const out = process.argv.find((a) => a.startsWith('--out='))?.slice(6);
+  if (full) buildIntegerModel(out ? resolve(out) : INT8_FULL_OUTPUT, Number(full.split('=')[1] ?? 1));
   const started = Date.now();
   const built = buildModel(process.argv.includes('--force'));
   const copied = copyRuntime();

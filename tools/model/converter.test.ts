@@ -4,6 +4,7 @@ import { convertNsfwModel } from './convert';
 import type { Graph } from './graph';
 import { decodeWeights, type KerasLayer, type KerasModel, type WeightSpec } from './kerasModel';
 import { bgr255Kernel, convKernelToOhwi, denseKernelToTflite, foldBatchNorm, samePadding } from './layout';
+import { activationParams, calibrate, evaluate, quantizeFully, simulate } from './integerQuantize';
 import { quantizeConvWeights } from './quantize';
 import { BUILTIN, TENSOR_TYPE, writeTflite } from './tfliteWriter';
 
@@ -307,5 +308,105 @@ describe('int8 convolution weights', () => {
     expect(tensors[weights].table(4).ints(3).length).toBe(g.tensors[weights].shape[0]);
     const conv = model.tables(1).find((c) => c.int(3) === BUILTIN.CONV_2D)!;
     expect(conv.int(2)).toBe(5);
+  });
+});
+
+describe('int8 weights and activations', () => {
+  it.each([
+    { min: 0, max: 6, zeroPoint: -128 },
+    { min: -3, max: 5, zeroPoint: -32 },
+    { min: -2, max: -1, zeroPoint: 127 }, // the range is widened to hold 0
+    { min: 0, max: 0, zeroPoint: -128 },
+  ])(
+    'a range [$min, $max] takes zero point $zeroPoint and covers the range with 0 in it',
+    ({ min, max, zeroPoint }) => {
+      const p = activationParams(min, max);
+      expect(p.zeroPoint).toBe(zeroPoint);
+      expect(p.scale).toBeGreaterThan(0);
+      // the int8 grid spans the range within half a step at either end
+      expect((-128 - p.zeroPoint) * p.scale).toBeLessThanOrEqual(Math.min(min, 0) + p.scale / 2);
+      expect((127 - p.zeroPoint) * p.scale).toBeGreaterThanOrEqual(Math.max(max, 0) - p.scale / 2);
+    },
+  );
+
+  const inputs = Array.from({ length: 4 }, (_, n) =>
+    Float32Array.from({ length: 8 * 8 * 3 }, (_, i) => ((i * 37 + n * 101) % 256) - 120),
+  );
+
+  it('runs convolutions and the residual ADD on int8 between one QUANTIZE and one DEQUANTIZE, close to the float scores', () => {
+    const g = convertNsfwModel(tinyModel());
+    const pixels = g.ops[0].outputs[0];
+    const q = quantizeFully(g, calibrate(g, inputs), new Map([[pixels, { scale: 1, zeroPoint: -128 }]]));
+    expect(q.ops.map((op) => op.op)).toEqual([
+      'ADD',
+      'QUANTIZE',
+      'CONV_2D',
+      'DEPTHWISE_CONV_2D',
+      'CONV_2D',
+      'ADD',
+      'DEQUANTIZE',
+      'AVERAGE_POOL_2D',
+      'RESHAPE',
+      'FULLY_CONNECTED',
+      'FULLY_CONNECTED',
+      'SOFTMAX',
+      'FULLY_CONNECTED',
+    ]);
+    const [, quantize, conv, dw] = q.ops;
+    expect(q.tensors[quantize.outputs[0]].quantization).toMatchObject({
+      scale: f32(1),
+      zeroPoint: Int32Array.of(-128),
+    });
+    // int32 biases at input scale × weight scale; depthwise weights are per channel along their last axis
+    const inScale = q.tensors[conv.inputs[0]].quantization!.scale[0];
+    const w = q.tensors[conv.inputs[1]].quantization!;
+    const bias = q.tensors[conv.inputs[2]];
+    expect(bias.type).toBe('int32');
+    expect(Array.from(bias.quantization!.scale)).toEqual(Array.from(w.scale.map((s) => s * inScale)));
+    expect(q.tensors[dw.inputs[1]].quantization!.dimension).toBe(3);
+    expect(q.tensors[q.outputs[0]].type).toBe('float32');
+    for (const x of inputs) {
+      const [want, got] = [evaluate(g, x), simulate(q, x)];
+      expect(Math.abs(got[1] - want[1])).toBeLessThan(0.02);
+    }
+  });
+
+  it('leaves an op float when asked, converting around it', () => {
+    const g = convertNsfwModel(tinyModel());
+    const dwIndex = g.ops.findIndex((op) => op.op === 'DEPTHWISE_CONV_2D');
+    const q = quantizeFully(g, calibrate(g, inputs), new Map(), new Set([dwIndex]));
+    expect(q.ops.slice(0, 7).map((op) => op.op)).toEqual([
+      'ADD',
+      'QUANTIZE',
+      'CONV_2D',
+      'DEQUANTIZE',
+      'DEPTHWISE_CONV_2D',
+      'QUANTIZE',
+      'CONV_2D',
+    ]);
+    expect(q.tensors[q.ops[4].inputs[1]].type).toBe('float32');
+  });
+
+  it('writes activation scales with their zero points and the int8 operator versions', () => {
+    const g = convertNsfwModel(tinyModel());
+    const q = quantizeFully(g, calibrate(g, inputs));
+    const bb = new ByteBuffer(writeTflite(q));
+    const model = new Table(bb, bb.readInt32(bb.position()) + bb.position());
+    const tensors = model.tables(2)[0].tables(0);
+    const out = q.ops.find((op) => op.op === 'CONV_2D')!.outputs[0];
+    const quant = tensors[out].table(4);
+    const zeroPoints = quant.bytes(3).data;
+    expect(tensors[out].int(1, 1)).toBe(TENSOR_TYPE.int8);
+    expect(Number(new DataView(zeroPoints.buffer, zeroPoints.byteOffset).getBigInt64(0, true))).toBe(
+      q.tensors[out].quantization!.zeroPoint![0],
+    );
+    const versions = Object.fromEntries(model.tables(1).map((c) => [c.int(3), c.int(2)]));
+    expect(versions).toMatchObject({
+      [BUILTIN.CONV_2D]: 3,
+      [BUILTIN.DEPTHWISE_CONV_2D]: 3,
+      [BUILTIN.QUANTIZE]: 2,
+      [BUILTIN.DEQUANTIZE]: 2,
+      [BUILTIN.SOFTMAX]: 1,
+    });
   });
 });

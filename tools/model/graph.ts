@@ -10,8 +10,11 @@ export interface GraphTensor {
   type: 'float32' | 'int32' | 'int8';
   /** Constant data; absent for activations. */
   data?: Float32Array | Int32Array | Int8Array;
-  /** Symmetric per-channel quantisation of an int8 constant: value = scale[c] × q. */
-  quantization?: { scale: Float32Array; dimension: number };
+  /**
+   * Quantisation: value = scale[c] × (q − zeroPoint[c]), along `dimension` when there is
+   * more than one scale (per-channel weights and biases); zero points default to 0.
+   */
+  quantization?: { scale: Float32Array; zeroPoint?: Int32Array; dimension: number };
 }
 
 export type GraphOp =
@@ -45,7 +48,9 @@ export type GraphOp =
   | { op: 'FULLY_CONNECTED'; inputs: number[]; outputs: number[]; activation: Activation }
   | { op: 'SOFTMAX'; inputs: number[]; outputs: number[]; beta: number }
   | { op: 'RESHAPE'; inputs: number[]; outputs: number[]; newShape: number[] }
-  | { op: 'PAD'; inputs: number[]; outputs: number[] };
+  | { op: 'PAD'; inputs: number[]; outputs: number[] }
+  | { op: 'QUANTIZE'; inputs: number[]; outputs: number[] }
+  | { op: 'DEQUANTIZE'; inputs: number[]; outputs: number[] };
 
 export interface Graph {
   tensors: GraphTensor[];

@@ -13,6 +13,8 @@ export const BUILTIN = {
   RESHAPE: 22,
   SOFTMAX: 25,
   PAD: 34,
+  DEQUANTIZE: 6,
+  QUANTIZE: 114,
 } as const;
 
 /** BuiltinOptions union member numbers. */
@@ -106,6 +108,9 @@ function options(b: Builder, op: GraphOp): { type: number; offset: Offset } {
     case 'PAD':
       b.startObject(0);
       return { type: OPTIONS.PadOptions, offset: b.endObject() };
+    case 'QUANTIZE':
+    case 'DEQUANTIZE':
+      return { type: 0, offset: 0 };
   }
 }
 
@@ -120,18 +125,34 @@ function tensorMaps(b: Builder, names: string[], indices: number[]): Offset {
   return offsetVector(b, maps);
 }
 
-function quantizationTable(b: Builder, q: { scale: Float32Array; dimension: number }): Offset {
+function quantizationTable(b: Builder, q: { scale: Float32Array; zeroPoint?: Int32Array; dimension: number }): Offset {
   b.startVector(4, q.scale.length, 4);
   for (let i = q.scale.length - 1; i >= 0; i--) b.addFloat32(q.scale[i]);
   const scale = b.endVector();
   b.startVector(8, q.scale.length, 8);
-  for (let i = q.scale.length - 1; i >= 0; i--) b.addInt64(BigInt(0));
+  for (let i = q.scale.length - 1; i >= 0; i--) b.addInt64(BigInt(q.zeroPoint?.[i] ?? 0));
   const zeroPoint = b.endVector();
   b.startObject(7);
   b.addFieldOffset(QUANTIZATION.scale, scale, 0);
   b.addFieldOffset(QUANTIZATION.zeroPoint, zeroPoint, 0);
   b.addFieldInt32(QUANTIZATION.quantizedDimension, q.dimension, 0);
   return b.endObject();
+}
+
+/**
+ * The operator version the kernels need: a float convolution over int8 per-channel weights
+ * is the "hybrid" kernel (5); int8 activations with per-channel weights take version 3 of
+ * the convolutions and 2 of the element-wise and conversion ops.
+ */
+function opVersion(graph: Graph, name: string): number {
+  const ops = graph.ops.filter((op) => op.op === name);
+  const int8 = (i: number) => graph.tensors[i].type === 'int8';
+  if (name === 'CONV_2D' || name === 'DEPTHWISE_CONV_2D') {
+    if (ops.some((op) => int8(op.inputs[0]))) return 3;
+    if (name === 'CONV_2D' && ops.some((op) => int8(op.inputs[1]))) return 5;
+    return 1;
+  }
+  return ops.some((op) => [...op.inputs, ...op.outputs].some(int8)) ? 2 : 1;
 }
 
 export function writeTflite(graph: Graph): Uint8Array {
@@ -167,15 +188,12 @@ export function writeTflite(graph: Graph): Uint8Array {
 
   const codes: string[] = [];
   for (const op of graph.ops) if (!codes.includes(op.op)) codes.push(op.op);
-  // A float convolution over int8 per-channel weights is the "hybrid" kernel (version 5).
-  const hybrid = new Set<string>(
-    graph.ops.filter((op) => op.op === 'CONV_2D' && graph.tensors[op.inputs[1]].type === 'int8').map((op) => op.op),
-  );
   const operatorCodes = codes.map((name) => {
     const code = BUILTIN[name as keyof typeof BUILTIN];
     b.startObject(4);
-    b.addFieldInt8(OPERATOR_CODE.deprecatedBuiltinCode, code, -1);
-    b.addFieldInt32(OPERATOR_CODE.version, hybrid.has(name) ? 5 : 1, -1);
+    // the deprecated byte holds codes below 127; later ones say "look in builtinCode"
+    b.addFieldInt8(OPERATOR_CODE.deprecatedBuiltinCode, Math.min(code, 127), -1);
+    b.addFieldInt32(OPERATOR_CODE.version, opVersion(graph, name), -1);
     b.addFieldInt32(OPERATOR_CODE.builtinCode, code, -1);
     return b.endObject();
   });
@@ -188,8 +206,10 @@ export function writeTflite(graph: Graph): Uint8Array {
     b.addFieldInt32(OPERATOR.opcodeIndex, codes.indexOf(op.op), -1);
     b.addFieldOffset(OPERATOR.inputs, inputs, 0);
     b.addFieldOffset(OPERATOR.outputs, outputs, 0);
-    b.addFieldInt8(OPERATOR.optionsType, opt.type, -1);
-    b.addFieldOffset(OPERATOR.options, opt.offset, 0);
+    if (opt.type) {
+      b.addFieldInt8(OPERATOR.optionsType, opt.type, -1);
+      b.addFieldOffset(OPERATOR.options, opt.offset, 0);
+    }
     return b.endObject();
   });
 

@@ -2,11 +2,12 @@
 // tfjs WASM backend (on this page's thread) in the same page: cold load of each, then
 // interleaved classification runs after warm-up, yielding to the event loop between checks so
 // that any blocking of the UI thread shows as a long task. Long tasks (over 50 ms) are counted
-// only while our classifier loads or runs.
+// only while our classifier loads or runs. Last, both classify every generated picture (the
+// parity set), so that a variant model (?model=) shows whether its decisions stay the same.
 import { ImageWorkerClient } from '../../../src/services/image/imageWorkerClient';
 import { LiteRtClassifier } from '../../../src/services/nsfw/liteRtClassifier';
 import { runClassifier } from '../../../src/services/nsfw/classifierRuntime';
-import { toModelInput } from '../../../src/services/nsfw/nsfwClassifier';
+import { isInappropriate, NSFW_THRESHOLD, toModelInput } from '../../../src/services/nsfw/nsfwClassifier';
 import { loadOracle } from '../../model/nsfwjsOracle';
 import { generatePictures } from '../../../src/testing/samplePictures';
 
@@ -91,6 +92,10 @@ async function run(): Promise<Record<string, number | string>> {
     () => LiteRtClassifier.create({ codec, modelUrl: MODEL, wasmDirectory: WASM, numThreads: THREADS }),
     loadTimes,
   );
+  // with a variant model, the app's own model runs in the same worker beside it, check by check
+  const appModel = MODEL
+    ? await LiteRtClassifier.create({ codec, wasmDirectory: WASM, numThreads: THREADS })
+    : undefined;
   const firstCheck: number[] = [];
   await ours('first check', () => classifier.classify(photo), firstCheck);
   await yieldToEventLoop();
@@ -100,7 +105,9 @@ async function run(): Promise<Record<string, number | string>> {
     await yieldToEventLoop();
     await oracle.inappropriate(pixels[i % pixels.length]);
     await yieldToEventLoop();
+    await appModel?.classifyPixels(pixels[i % pixels.length]);
   }
+  const appRunTimes: number[] = [];
   const oursTimes: number[] = [];
   const runTimes: number[] = [];
   const nsfwjsTimes: number[] = [];
@@ -110,6 +117,10 @@ async function run(): Promise<Record<string, number | string>> {
     await yieldToEventLoop();
     nsfwjsTimes.push(await time(() => oracle.inappropriate(rgb)));
     await yieldToEventLoop();
+    if (appModel) {
+      appRunTimes.push((await appModel.timedRun(rgb)).runMs);
+      await yieldToEventLoop();
+    }
   }
   if (!PAGE_FIRST) pageThread.push(...(await pageThreadRuns(pixels)));
   // the whole check of an encoded photo: decode, resize and the model, all in the worker
@@ -117,6 +128,21 @@ async function run(): Promise<Record<string, number | string>> {
   for (let i = 0; i < Math.min(RUNS, 10); i++) {
     await ours('photo check', () => classifier.classify(photo), endToEnd);
     await yieldToEventLoop();
+  }
+  // decisions on every generated picture (the parity set), ours against nsfwjs
+  let agree = 0;
+  let maxDiff = 0;
+  const disagreements: string[] = [];
+  for (const p of pictures) {
+    const rgb = (
+      await codec.decodePixels({ bytes: p.bytes, width: 224, height: 224, channels: 'rgb', resampling: 'smooth' })
+    ).data;
+    const scores = await classifier.classifyPixels(rgb);
+    const bad = scores[1];
+    const expected = await oracle.inappropriate(rgb);
+    maxDiff = Math.max(maxDiff, Math.abs(bad - expected));
+    if (isInappropriate(scores) === expected > NSFW_THRESHOLD) agree++;
+    else disagreements.push(`${p.name} ours ${bad.toFixed(3)} nsfwjs ${expected.toFixed(3)}`);
   }
   await new Promise((r) => setTimeout(r, 200)); // let the observer deliver
   const during = (e: PerformanceEntry) =>
@@ -137,6 +163,11 @@ async function run(): Promise<Record<string, number | string>> {
     longestTask: Math.max(0, ...blocking.map((e) => e.duration)),
     photoBytes: photo.length,
     isolated: crossOriginIsolated ? 1 : 0,
+    appRunMedian: appModel ? median(appRunTimes) : 0,
+    pictures: pictures.length,
+    agree,
+    maxDiff,
+    disagreements: disagreements.join('; '),
   };
 }
 
