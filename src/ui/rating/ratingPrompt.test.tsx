@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../core/global';
 import { HydratedBloc } from '../../core/hydrated';
 import { L10n } from '../../l10n/appLocalizations';
@@ -15,6 +15,10 @@ import { closeAllDialogs, DialogHost } from '../dialogs/dialogHost';
 import { setRootNavigator } from '../kit/rootNavigator';
 import { handleShellBack } from '../../navigation/shell/backPolicy';
 import { loadRatingDialogs, showRatingDialog } from './showRatingDialog';
+
+// The dialogs are a chunk of their own; on a cold transform cache its first load alone can
+// outlast a test's time limit, so load it once up front.
+beforeAll(() => loadRatingDialogs(), 60_000);
 
 let review: FakeInAppReview;
 let store: FakeKeyValueStore;
