@@ -4,28 +4,17 @@
 // (a local server here holds every connection open). Side by side in one browser session
 // with a reference page that paints one element. Builds the app (with test hooks) afresh, so
 // the figures are of the code as it is.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { median, servePreview, VITE } from './preview.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const VITE = join('node_modules', 'vite', 'bin', 'vite.js');
 const FIRST_PAINT_GOAL_MS = 800;
 const REMOTE_CONFIG_TIMEOUT_MS = 5000;
-
-/** A port nobody holds: a server left on a fixed port would be measured in place of this build. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 // Accepts every connection and never answers: a remote configuration server that hangs.
 const held = new Set();
@@ -53,33 +42,8 @@ writeFileSync(
 
 const servers = [];
 async function serve(outDir) {
-  const port = await freePort();
-  // Vite itself, not npx: killing an npx wrapper leaves its server running.
-  const server = spawn(
-    process.execPath,
-    [
-      VITE,
-      'preview',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  );
-  servers.push(server);
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
+  const { base, stop } = await servePreview(outDir);
+  servers.push({ kill: stop });
   return base;
 }
 const normalBase = await serve('dist-bench');
@@ -104,10 +68,6 @@ async function measure(url, hooks) {
   return r;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const cases = [
   ['reference page', `${normalBase}/bench/reference.html`, undefined],
   ['remote config answers', `${normalBase}/`, {}],
