@@ -18,6 +18,7 @@ import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
 import { Typographies } from '../../ui/kit/typography';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
+import '../../ui/kit/kit.css';
 import './permission.css';
 
 function PermissionItem({
@@ -145,7 +146,7 @@ export function PermissionScreen() {
   useScreenTracking('PermissionScreen');
   const t = useAppLocalizations();
   return (
-    <div className="permission-screen" data-testid="permission-screen">
+    <div className="kit-page permission-screen" data-testid="permission-screen">
       <MainAppbar titleText={t.permission} />
       <PermissionBody />
     </div>

@@ -18,6 +18,7 @@ import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ProblemPage } from './ProblemPage';
 import { UninstallPage } from './UninstallPage';
 import { uninstallReasons } from './uninstallReasons';
+import '../../ui/kit/kit.css';
 import './uninstall.css';
 
 /** The page change's length (ease-in-out). */
@@ -100,7 +101,7 @@ export function UninstallScreen() {
   );
 
   return (
-    <div className="uninstall-screen" data-testid="uninstall-screen">
+    <div className="kit-page uninstall-screen" data-testid="uninstall-screen">
       <MainAppbar showBackButton onBack={() => (page === 1 ? pageIndex.update(0) : leave())} />
       <div className="uninstall-screen__viewport">
         <div className="uninstall-screen__track" data-page={page} style={{ transitionDuration: `${PAGE_SLIDE_MS}ms` }}>
