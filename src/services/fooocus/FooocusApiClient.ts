@@ -3,12 +3,12 @@ import type { AnalyticsPort } from '../../platform/analytics';
 import type { DeviceInfoPort } from '../../platform/deviceInfo';
 import type { HttpClient, HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
+import { AnalyticsEvents } from '../analytics/events';
 import { ApiException, boundText, errorText } from '../errors';
 import { RemoteConfigManager } from '../remoteConfig/RemoteConfigManager';
 import { buildMultipartBody, mimeTypeOf } from './multipart';
 import { convertJson, type ResponseKind } from './responseKind';
 
-export const GENERATE_IMAGE_FAILED_EVENT = 'generate_image_failed';
 const CONNECT_TIMEOUT_MS = 30_000;
 
 export interface FooocusApiClientOptions {
@@ -138,7 +138,7 @@ export class FooocusApiClient {
   private async _logFailureEvent(message: string, statusCode: number): Promise<void> {
     try {
       const info = await this._getDeviceInfo();
-      await this.analytics().logEvent(GENERATE_IMAGE_FAILED_EVENT, {
+      await this.analytics().logEvent(AnalyticsEvents.generateImageFailed, {
         error_code: statusCode,
         error_message: message,
         device_model: info.model,
