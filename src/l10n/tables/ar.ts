@@ -125,4 +125,6 @@ export const ar: AppMessages = {
   samplePhoto: 'صورة نموذجية',
   takePicture: 'التقاط صورة',
   cropFailed: 'تعذّر قص هذه الصورة. يُرجى تجربة صورة أخرى.',
+  cropArea: 'منطقة القص',
+  cropAreaKeys: 'تحرّك مفاتيح الأسهم الصورة، ويكبّر + ويصغّر −، ويغيّر Shift مع مفاتيح الأسهم حجم الإطار',
 };

@@ -124,4 +124,6 @@ export const bn: AppMessages = {
   samplePhoto: 'নমুনা ছবি',
   takePicture: 'ছবি তুলুন',
   cropFailed: 'এই ছবিটি ক্রপ করা যায়নি। অনুগ্রহ করে অন্য একটি ছবি চেষ্টা করুন।',
+  cropArea: 'ক্রপ এলাকা',
+  cropAreaKeys: 'তীর কী ছবি সরায়, + ও − জুম করে, Shift-এর সঙ্গে তীর কী ফ্রেমের আকার বদলায়',
 };

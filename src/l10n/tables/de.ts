@@ -126,4 +126,6 @@ export const de: AppMessages = {
   samplePhoto: 'Beispielfoto',
   takePicture: 'Foto aufnehmen',
   cropFailed: 'Dieses Foto konnte nicht zugeschnitten werden. Bitte versuche es mit einem anderen Foto.',
+  cropArea: 'Zuschneidebereich',
+  cropAreaKeys: 'Pfeiltasten verschieben das Foto, + und − zoomen, Umschalt mit den Pfeiltasten ändert die Größe des Rahmens',
 };

@@ -129,4 +129,6 @@ export const en = {
   samplePhoto: 'Sample photo',
   takePicture: 'Take picture',
   cropFailed: 'This photo could not be cropped. Please try another photo.',
+  cropArea: 'Crop area',
+  cropAreaKeys: 'Arrow keys move the photo, + and − zoom, Shift with the arrow keys resizes the frame',
 };

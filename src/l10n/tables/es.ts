@@ -126,4 +126,6 @@ export const es: AppMessages = {
   samplePhoto: 'Foto de ejemplo',
   takePicture: 'Hacer foto',
   cropFailed: 'No se pudo recortar esta foto. Prueba con otra foto.',
+  cropArea: 'Área de recorte',
+  cropAreaKeys: 'Las flechas mueven la foto, + y − hacen zoom, Mayús con las flechas cambia el tamaño del marco',
 };

@@ -127,4 +127,6 @@ export const fr: AppMessages = {
   samplePhoto: 'Photo d’exemple',
   takePicture: 'Prendre une photo',
   cropFailed: 'Impossible de recadrer cette photo. Veuillez essayer une autre photo.',
+  cropArea: 'Zone de recadrage',
+  cropAreaKeys: 'Les flèches déplacent la photo, + et − zooment, Maj avec les flèches redimensionne le cadre',
 };

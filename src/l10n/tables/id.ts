@@ -125,4 +125,6 @@ export const id: AppMessages = {
   samplePhoto: 'Foto contoh',
   takePicture: 'Ambil foto',
   cropFailed: 'Foto ini tidak dapat dipotong. Silakan coba foto lain.',
+  cropArea: 'Area potong',
+  cropAreaKeys: 'Tombol panah menggeser foto, + dan − memperbesar dan memperkecil, Shift dengan tombol panah mengubah ukuran bingkai',
 };

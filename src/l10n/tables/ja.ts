@@ -125,4 +125,6 @@ export const ja: AppMessages = {
   samplePhoto: 'サンプル写真',
   takePicture: '撮影する',
   cropFailed: 'この写真は切り抜けませんでした。別の写真をお試しください。',
+  cropArea: '切り抜き範囲',
+  cropAreaKeys: '矢印キーで写真を移動、+ と − でズーム、Shift と矢印キーで枠のサイズを変更',
 };

@@ -124,4 +124,6 @@ export const ko: AppMessages = {
   samplePhoto: '샘플 사진',
   takePicture: '사진 촬영',
   cropFailed: '이 사진을 자를 수 없습니다. 다른 사진을 사용해 보세요.',
+  cropArea: '자르기 영역',
+  cropAreaKeys: '화살표 키로 사진 이동, + 및 −로 확대/축소, Shift와 화살표 키로 프레임 크기 조절',
 };

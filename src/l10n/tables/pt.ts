@@ -127,4 +127,6 @@ export const pt: AppMessages = {
   samplePhoto: 'Fotografia de exemplo',
   takePicture: 'Tirar fotografia',
   cropFailed: 'Não foi possível recortar esta fotografia. Experimente outra fotografia.',
+  cropArea: 'Área de recorte',
+  cropAreaKeys: 'As setas movem a fotografia, + e − ampliam e reduzem, Shift com as setas redimensiona a moldura',
 };

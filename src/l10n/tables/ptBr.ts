@@ -70,4 +70,6 @@ export const ptBr: AppMessagesRefinement = {
   samplePhoto: 'Foto de exemplo',
   takePicture: 'Tirar foto',
   cropFailed: 'Não foi possível cortar esta foto. Tente outra foto.',
+  cropArea: 'Área de corte',
+  cropAreaKeys: 'As setas movem a foto, + e − dão zoom, Shift com as setas redimensiona o quadro',
 };

@@ -126,4 +126,6 @@ export const tr: AppMessages = {
   samplePhoto: 'Örnek fotoğraf',
   takePicture: 'Fotoğraf çek',
   cropFailed: 'Bu fotoğraf kırpılamadı. Lütfen başka bir fotoğraf deneyin.',
+  cropArea: 'Kırpma alanı',
+  cropAreaKeys: 'Ok tuşları fotoğrafı kaydırır, + ve − yakınlaştırır ve uzaklaştırır, Shift ile ok tuşları çerçeveyi yeniden boyutlandırır',
 };

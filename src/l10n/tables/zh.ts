@@ -125,4 +125,6 @@ export const zh: AppMessages = {
   samplePhoto: '示例照片',
   takePicture: '拍照',
   cropFailed: '无法裁剪这张照片，请换一张照片试试。',
+  cropArea: '裁剪区域',
+  cropAreaKeys: '方向键移动照片，+ 和 − 缩放，Shift 加方向键调整裁剪框大小',
 };

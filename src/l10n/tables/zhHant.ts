@@ -112,4 +112,6 @@ export const zhHant: AppMessagesRefinement = {
   removePhoto: '移除相片',
   samplePhoto: '範例相片',
   cropFailed: '無法裁剪這張照片，請換一張照片試試。',
+  cropArea: '裁剪區域',
+  cropAreaKeys: '方向鍵移動相片，+ 和 − 縮放，Shift 加方向鍵調整裁剪框大小',
 };

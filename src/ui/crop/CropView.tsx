@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { capturePointer } from '../compare/pointerCapture';
 import { logger } from '../../core/logger';
 import { useObjectUrl } from '../compare/useObjectUrl';
@@ -21,7 +30,9 @@ import {
   type Size,
 } from './cropGeometry';
 import { CustomEditorCropLayerPainter } from './CustomEditorCropLayerPainter';
+import { cropTexts } from './cropTexts';
 import { useDesignScale } from './useDesignScale';
+import './cropWidget.css';
 
 /** The crop editor's settings (sizes in design units unless noted). */
 export const cropViewSettings = {
@@ -37,7 +48,42 @@ export const cropViewSettings = {
   minSide: 40,
   settleMs: 200,
   background: '#000000',
+  /** View pixels an arrow key moves the photo, or Shift with it the rectangle's corner. */
+  keyStep: 10,
+  /** Zoom factor of one + or − key press. */
+  keyZoom: 1.25,
 } as const;
+
+/** What a key press does to the crop; arrows are physical directions on the photo in any locale. */
+type KeyEdit =
+  | { kind: 'pan'; dx: number; dy: number }
+  | { kind: 'zoom'; factor: number }
+  | { kind: 'resize'; dx: number; dy: number };
+
+const arrows: Record<string, { x: number; y: number }> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+};
+
+function keyEdit(e: {
+  key: string;
+  shiftKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  altKey: boolean;
+}): KeyEdit | undefined {
+  // Browser and system shortcuts (page zoom, word jumps) stay theirs.
+  if (e.ctrlKey || e.metaKey || e.altKey) return undefined;
+  // '+' is Shift+'=' on many layouts, so zoom is read before Shift+arrow.
+  if (e.key === '+' || e.key === '=') return { kind: 'zoom', factor: cropViewSettings.keyZoom };
+  if (e.key === '-' || e.key === '_') return { kind: 'zoom', factor: 1 / cropViewSettings.keyZoom };
+  const a = arrows[e.key];
+  if (!a) return undefined;
+  const step = cropViewSettings.keyStep;
+  return { kind: e.shiftKey ? 'resize' : 'pan', dx: a.x * step, dy: a.y * step };
+}
 
 type Gesture =
   | { kind: 'resize'; handle: CropHandle; start: Rect; x0: number; y0: number }
@@ -72,6 +118,10 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<Gesture | undefined>(undefined);
   const animation = useRef<{ frame: number; target: CropViewState } | undefined>(undefined);
+  // A Shift+arrow resize in progress: it settles when the key is released, as a drag does.
+  const keyResize = useRef(false);
+  const descriptionId = useId();
+  const texts = cropTexts();
 
   const layout = view ? deflate(view, cropViewSettings.padding) : undefined;
   const maxScale =
@@ -110,6 +160,7 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
   useEffect(() => {
     stopAnimation(false);
     gesture.current = undefined;
+    keyResize.current = false;
     if (!image || !view) {
       commit(undefined);
       return;
@@ -177,8 +228,52 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
     return { x: e.clientX - r.left, y: e.clientY - r.top };
   };
 
+  /** Where the rectangle may go while resizing, and how small it may get. */
+  const resizeLimits = (s: CropViewState, area: Rect, photo: Size) => {
+    const bounds = intersect(imageRect(s.transform, photo), area);
+    return { bounds, minSide: Math.min(cropViewSettings.minSide * design.r, bounds.w, bounds.h) };
+  };
+
+  const finishKeyResize = (animate: boolean) => {
+    if (!keyResize.current) return;
+    keyResize.current = false;
+    const s = stateRef.current;
+    if (!s || !layout) return;
+    const target = settle(s, layout, ratio, maxScale);
+    if (animate) animateTo(s, target);
+    else commit(target);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const edit = keyEdit(e);
+    if (!edit || !stateRef.current || !image || !layout) return;
+    e.preventDefault();
+    stopAnimation(true);
+    const s = stateRef.current;
+    if (edit.kind === 'pan') {
+      const t = { ...s.transform, x: s.transform.x + edit.dx, y: s.transform.y + edit.dy };
+      commit({ crop: s.crop, transform: clampTransform(t, s.crop, image, maxScale) });
+    } else if (edit.kind === 'zoom') {
+      const centre = { x: s.crop.x + s.crop.w / 2, y: s.crop.y + s.crop.h / 2 };
+      commit({ crop: s.crop, transform: zoomWithin(s.transform, edit.factor, centre, s.crop, image, maxScale) });
+    } else {
+      // The bottom-right corner follows the arrows; the top-left one stays put.
+      const { bounds, minSide } = resizeLimits(s, layout, image);
+      const crop = resizeCrop(s.crop, 'br', edit.dx, edit.dy, ratio, bounds, minSide);
+      // A frame that cannot grow any further stays as it is rather than settling into a zoom.
+      if (crop.w === s.crop.w) return;
+      keyResize.current = true;
+      commit({ ...s, crop });
+    }
+  };
+
+  const onKeyUp = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Shift' || e.key in arrows) finishKeyResize(true);
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!stateRef.current || !layout) return;
+    finishKeyResize(false);
     stopAnimation(true);
     capturePointer(e.currentTarget, e.pointerId);
     const p = local(e);
@@ -204,8 +299,7 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
       gesture.current = { kind: 'pan', ...p };
       commit({ crop: s.crop, transform: clampTransform(t, s.crop, image, maxScale) });
     } else if (g.kind === 'resize') {
-      const bounds = intersect(imageRect(s.transform, image), layout);
-      const minSide = Math.min(cropViewSettings.minSide * design.r, bounds.w, bounds.h);
+      const { bounds, minSide } = resizeLimits(s, layout, image);
       commit({ ...s, crop: resizeCrop(g.start, g.handle, p.x - g.x0, p.y - g.y0, ratio, bounds, minSide) });
     } else if (pointers.current.size >= 2) {
       const next = pinchStart(pointers.current);
@@ -257,6 +351,14 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
     <div
       ref={boxRef}
       data-testid="crop-view"
+      className="crop-view"
+      role="application"
+      tabIndex={0}
+      aria-label={texts.cropArea}
+      aria-describedby={descriptionId}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onBlur={() => finishKeyResize(true)}
       style={{
         position: 'relative',
         width: '100%',
@@ -303,6 +405,9 @@ export function CropView({ bytes, editorKey, ratio, onImageError }: CropViewProp
         ref={canvasRef}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
       />
+      <span id={descriptionId} hidden>
+        {texts.cropAreaKeys}
+      </span>
     </div>
   );
 }

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { assetUrl, Icons } from '../../core/assets';
 import { logger } from '../../core/logger';
-import { L10n } from '../../l10n/appLocalizations';
-import { en } from '../../l10n/tables/en';
 import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
 import { ButtonGradient, gradientBoxBorder } from '../kit/buttons';
 import { AppColors } from '../kit/colors';
 import type { CropEditorKey } from './cropEditorKey';
+import { cropTexts } from './cropTexts';
 import { CropView } from './CropView';
 import { EnhanceTypeUtils, MaskIcon } from './EnhanceTypeUtils';
 import { cropRatios, iconToolRatio, type IconToolType } from './iconToolType';
@@ -102,18 +101,9 @@ export function CropWidget(props: CropWidgetProps) {
       </div>
       {failedFor === imageBytes && (
         <p className="crop-widget__error" role="alert">
-          {cropFailedText()}
+          {cropTexts().cropFailed}
         </p>
       )}
     </div>
   );
-}
-
-/** The widget also runs outside the app's localization scope (the components page). */
-function cropFailedText(): string {
-  try {
-    return L10n.tr().cropFailed;
-  } catch {
-    return en.cropFailed;
-  }
 }

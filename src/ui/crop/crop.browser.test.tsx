@@ -163,6 +163,89 @@ describe('CropWidget', () => {
     expect(key().currentState?.cropRect).toMatchObject({ x: 0, w: 150 });
   });
 
+  // 1600 × 1200 at 1:1 in a 360 view: the photo is drawn at 0.2, the frame spans it top to
+  // bottom and starts at x 200. "Shift+ArrowUp*3" is a key held down (three presses, one release).
+  it.each<[string, string[], Record<string, number>, boolean, string?]>([
+    [
+      'ArrowRight moves the photo right, so the frame starts further left in it',
+      ['ArrowRight'],
+      { x: 150, w: 1200 },
+      true,
+    ],
+    ['ArrowLeft moves it left', ['ArrowLeft'], { x: 250, w: 1200 }, true],
+    ['ArrowDown cannot move a photo the frame spans top to bottom', ['ArrowDown'], { x: 200, y: 0, w: 1200 }, true],
+    ['+ zooms in about the frame’s centre', ['+'], { x: 320, y: 120, w: 960 }, true],
+    ['= zooms in as + does', ['='], { x: 320, y: 120, w: 960 }, true],
+    ['− after + zooms back out', ['+', '-'], { x: 200, y: 0, w: 1200 }, true],
+    ['− cannot zoom out past the frame', ['-'], { x: 200, y: 0, w: 1200 }, true],
+    ['+ stops at 8×', Array<string>(12).fill('+'), { x: 725, y: 525, w: 150, h: 150 }, true],
+    [
+      'a pan stops at the photo’s edge',
+      [...Array<string>(12).fill('+'), ...Array<string>(120).fill('ArrowRight')],
+      { x: 0, w: 150 },
+      true,
+    ],
+    [
+      'Shift+ArrowLeft pulls the frame’s corner in, the top-left corner kept',
+      ['Shift+ArrowLeft'],
+      { x: 200, y: 0, w: 1150, h: 1150 },
+      true,
+    ],
+    // Each release settles: the frame fills the view again, so the next press frames 1/32 less.
+    [
+      'three Shift+ArrowLeft presses shrink from the settled frame each time',
+      ['Shift+ArrowLeft', 'Shift+ArrowLeft', 'Shift+ArrowLeft'],
+      { x: 200, y: 0, w: 1079, h: 1079 },
+      true,
+    ],
+    ['Shift+ArrowUp held shrinks until released', ['Shift+ArrowUp*3'], { x: 200, y: 0, w: 1050, h: 1050 }, true],
+    [
+      'Shift+ArrowUp on a tall frame keeps its ratio',
+      ['Shift+ArrowUp*3'],
+      { x: 462, y: 0, w: 591, h: 1051 },
+      true,
+      'nineToSixteen',
+    ],
+    // A frame that cannot grow does not settle into a zoom: the next pan still moves 50 photo pixels.
+    [
+      'Shift+ArrowRight cannot grow a frame that spans the photo',
+      ['Shift+ArrowRight', 'ArrowRight'],
+      { x: 150, w: 1200 },
+      true,
+    ],
+    [
+      'Tab, Enter and Ctrl with + are left to the page',
+      ['Tab', 'Enter', 'Control++'],
+      { x: 200, y: 0, w: 1200 },
+      false,
+    ],
+  ])('keyboard: %s', async (_name, presses, expected, handled, ratio) => {
+    const { key } = await mount(await drawSamplePhoto(1600, 1200));
+    if (ratio) fireEvent.click(ratioButton(ratio));
+    await waitFor(() => expect(key().currentState?.cropRect.h).toBe(1200));
+    const area = screen.getByRole('application', { name: en.cropArea });
+    area.focus();
+    for (const press of presses) {
+      const [combo, times = '1'] = press.split('*');
+      const parts = combo.split(/\+(?=.)/);
+      const k = parts.pop()!;
+      const mods = { shiftKey: parts.includes('Shift'), ctrlKey: parts.includes('Control') };
+      for (let i = 0; i < Number(times); i++) {
+        // fireEvent answers false when the handler called preventDefault.
+        expect(fireEvent.keyDown(area, { key: k, ...mods }), press).toBe(!handled);
+      }
+      fireEvent.keyUp(area, { key: k, ...mods });
+    }
+    await waitFor(() => expect(key().currentState?.cropRect).toMatchObject(expected));
+  });
+
+  it('the crop area is a focusable application named and described in the current language', async () => {
+    await mount(await drawSamplePhoto(64, 48));
+    const area = screen.getByRole('application', { name: en.cropArea });
+    expect(area.tabIndex).toBe(0);
+    expect(document.getElementById(area.getAttribute('aria-describedby')!)?.textContent).toBe(en.cropAreaKeys);
+  });
+
   it('an undecodable photo reports itself, and the button says it cannot crop it', async () => {
     const onImageError = vi.fn();
     const { cropped } = await mount(new Uint8Array([1, 2, 3, 4]), { onImageError });
