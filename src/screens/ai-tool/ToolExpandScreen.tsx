@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl, Icons } from '../../core/assets';
 import { logger } from '../../core/logger';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
@@ -14,6 +14,7 @@ import { AppColors } from '../../ui/kit/colors';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { TextGradient } from '../../ui/kit/TextGradient';
 import { Typographies } from '../../ui/kit/typography';
+import { useOneAtATime } from '../../ui/kit/useOneAtATime';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ExpandPreview } from './ExpandPreview';
 import { ToolPage } from './ToolPage';
@@ -31,15 +32,13 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
   const { router, photo, context, isCurrent } = useToolEditor(args.file);
   const [ratio, setRatio] = useState<IconToolType>('oneToOne');
   const [scale, setScale] = useState(1);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const onExpand = () => {
     const frameRatio = iconToolRatio(ratio);
     const frame = { ratio: frameRatio, scale, pivot: previewPivot(frameRatio) };
     void RewardAdManager.instance.handleGenerateAction(context, GenerateType.generateExpand, () => {
-      if (busy.current) return;
-      busy.current = true;
-      void (async () => {
+      void oneAtATime(async () => {
         try {
           const bytes = await readPickedFile(args.file);
           const expansion = await buildExpansion(bytes, frame);
@@ -52,10 +51,8 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
           );
         } catch (e) {
           logger.error('Expand not started', e);
-        } finally {
-          busy.current = false;
         }
-      })();
+      });
     });
   };
 

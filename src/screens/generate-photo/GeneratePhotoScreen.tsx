@@ -13,6 +13,7 @@ import { CropWidget } from '../../ui/crop/CropWidget';
 import { useCropEditor } from '../../ui/crop/useCropEditor';
 import { AIBackgroundWidget } from '../../ui/kit/AIBackgroundWidget';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
+import { useOneAtATime } from '../../ui/kit/useOneAtATime';
 import './generatePhoto.css';
 
 /**
@@ -46,13 +47,11 @@ export function GeneratePhotoScreen({ args }: RouteScreenProps<'GeneratePhotoRou
     },
   });
 
-  const starting = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const _navigateToGenerating = async (cropped: Uint8Array) => {
-    // One rewarded step at a time: a second tap while the ad loads must not start a second run.
-    if (starting.current) return;
-    starting.current = true;
-    try {
+  // One rewarded step at a time: a second tap while the ad loads must not start a second run.
+  const _navigateToGenerating = (cropped: Uint8Array) =>
+    oneAtATime(async () => {
       await RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generatePhoto, () => {
         // The ad may have outlasted the screen (back pressed meanwhile): then nothing starts.
         if (!router.isCurrent(entry.key)) return;
@@ -67,10 +66,7 @@ export function GeneratePhotoScreen({ args }: RouteScreenProps<'GeneratePhotoRou
         });
         generatingKey = router.current.key;
       });
-    } finally {
-      starting.current = false;
-    }
-  };
+    });
 
   return (
     <AIBackgroundWidget

@@ -17,6 +17,7 @@ import { AdSlots } from '../../ui/kit/adSlots';
 import { AIBackgroundWidget } from '../../ui/kit/AIBackgroundWidget';
 import { ButtonGradient, CustomButton, GradientBorderButton } from '../../ui/kit/buttons';
 import { AppColors } from '../../ui/kit/colors';
+import { useOneAtATime } from '../../ui/kit/useOneAtATime';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
 import { TextGradient } from '../../ui/kit/TextGradient';
@@ -31,21 +32,19 @@ export function GenerateResultScreen({ args }: RouteScreenProps<'GenerateResultR
   const router = useAppRouter();
   const entry = useRouteEntry();
   const [image, setImage] = useState<Uint8Array | null>(args.imageBytes);
-  const downloading = useRef(false);
+  const oneDownload = useOneAtATime();
   const context = useRef({
     get mounted() {
       return router.isMounted(entry.key);
     },
   });
 
-  const starting = useRef(false);
+  const oneRun = useOneAtATime();
 
   /** Generates again from the photo as first picked; the outcome, even none, becomes the image. */
-  const _loadImage = async () => {
-    // One rewarded step at a time: a second tap while the ad loads must not start a second run.
-    if (starting.current) return;
-    starting.current = true;
-    try {
+  // One rewarded step at a time: a second tap while the ad loads must not start a second run.
+  const _loadImage = () =>
+    oneRun(async () => {
       await RewardAdManager.instance.handleGenerateAction(context.current, GenerateType.generatePhoto, () => {
         if (!router.isCurrent(entry.key)) return;
         let generatingKey = -1;
@@ -66,25 +65,19 @@ export function GenerateResultScreen({ args }: RouteScreenProps<'GenerateResultR
         });
         generatingKey = router.current.key;
       });
-    } finally {
-      starting.current = false;
-    }
-  };
+    });
 
   /** The "interAll" interstitial in front of a save; settles when it is over or could not show. */
   const _showInterSave = () => AdSlots.showInterAd();
 
+  // One save per tap: a second tap while the ad or the store works is ignored.
   const _handleDownload = async () => {
-    // One save per tap: a second tap while the ad or the store works is ignored.
-    if (!image || downloading.current) return;
-    downloading.current = true;
-    try {
+    if (!image) return;
+    await oneDownload(async () => {
       await _showInterSave();
       if (!context.current.mounted) return;
       await getIt.get(GalleryCubit).saveImageToGalleryFromBytes(image);
-    } finally {
-      downloading.current = false;
-    }
+    });
   };
 
   const _showReportConfirmDialog = async () => {

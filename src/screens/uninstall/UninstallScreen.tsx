@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ValueCubit } from '../../core/cubit';
 import { logger } from '../../core/logger';
 import { useCubit } from '../../core/useCubit';
@@ -14,6 +14,7 @@ import { ButtonGradient, GradientBorderButton } from '../../ui/kit/buttons';
 import { AppColors } from '../../ui/kit/colors';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { Typographies } from '../../ui/kit/typography';
+import { useOneAtATime } from '../../ui/kit/useOneAtATime';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ProblemPage } from './ProblemPage';
 import { UninstallPage } from './UninstallPage';
@@ -51,7 +52,7 @@ export function UninstallScreen() {
   const page = useCubit(pageIndex);
   // Page 1 is built when it is reached and disposed once the slide back to page 0 is over.
   const [secondBuilt, setSecondBuilt] = useState(false);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     if (page === 1) {
@@ -74,18 +75,13 @@ export function UninstallScreen() {
     return true;
   });
 
-  const stillWantToUninstallFirst = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const stillWantToUninstallFirst = () =>
+    oneAtATime(async () => {
       await InterAdUtil.instance.showInterAd(adUnitsConfig().interAll);
       if (!router.isMounted(entry.key)) return;
       pageIndex.update(1);
       logSurveyEvent(AnalyticsEvents.tapUninstall1);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const stillWantToUninstallSecond = () => {
     logSurveyEvent(AnalyticsEvents.tapUninstall2);

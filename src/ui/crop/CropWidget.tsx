@@ -4,6 +4,7 @@ import { logger } from '../../core/logger';
 import { adUnitsConfig } from '../../services/admob/adUnitsConfig';
 import { ButtonGradient, gradientBoxBorder } from '../kit/buttons';
 import { AppColors } from '../kit/colors';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import type { CropEditorKey } from './cropEditorKey';
 import { cropTexts } from './cropTexts';
 import { CropView } from './CropView';
@@ -31,32 +32,27 @@ export function CropWidget(props: CropWidgetProps) {
   // The ad configuration is fixed once start-up has read it: ask once per mount.
   const [configured] = useState(() => props.showAdBadge === undefined && adUnitsConfig().rewardDownload.isEnable);
   const showAdBadge = props.showAdBadge ?? configured;
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
   // Both belong to one photo: a new photo starts without a message.
   const [failedFor, setFailedFor] = useState<Uint8Array | null>(null);
   const undecodable = useRef<Uint8Array | null>(null);
 
-  const onAction = async () => {
-    // A second tap while a crop is running would hand over two pictures.
-    if (busy.current) return;
-    const state = editorKey.currentState;
-    if (!state) {
-      logger.warning('Crop view not laid out yet: nothing to crop');
-      // Still loading: the tap is ignored; a photo that cannot be shown cannot be cropped.
-      if (undecodable.current === imageBytes) setFailedFor(imageBytes);
-      return;
-    }
-    busy.current = true;
-    setFailedFor(null);
-    try {
+  // A second tap while a crop is running would hand over two pictures.
+  const onAction = () =>
+    oneAtATime(async () => {
+      const state = editorKey.currentState;
+      if (!state) {
+        logger.warning('Crop view not laid out yet: nothing to crop');
+        // Still loading: the tap is ignored; a photo that cannot be shown cannot be cropped.
+        if (undecodable.current === imageBytes) setFailedFor(imageBytes);
+        return;
+      }
+      setFailedFor(null);
       const bytes = await cropImageDataWithNativeLibrary(state);
       // A crop that yields nothing says so: a button that silently does nothing looks broken.
       if (bytes) onCropped(bytes);
       else setFailedFor(state.rawImageData);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <div className="crop-widget">
