@@ -1,10 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS helper
 import { contentSecurityPolicy, scriptHash } from './contentSecurityPolicy.mjs';
+import { buildApp } from './buildForTest';
 
 type Options = { env: Record<string, string | undefined>; local: boolean; inlineScripts?: string[] };
 const policy = (o: Options) =>
@@ -68,15 +68,7 @@ describe('index.html of a build', () => {
 
   async function builtPolicy(testHooks: boolean): Promise<string> {
     const outDir = join(tmp, testHooks ? 'test' : 'prod');
-    const saved = process.env.VITE_TEST_HOOKS;
-    if (testHooks) process.env.VITE_TEST_HOOKS = '1';
-    else delete process.env.VITE_TEST_HOOKS;
-    try {
-      await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-    } finally {
-      if (saved === undefined) delete process.env.VITE_TEST_HOOKS;
-      else process.env.VITE_TEST_HOOKS = saved;
-    }
+    await buildApp(outDir, testHooks);
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).not.toContain('%PIXAVO_CSP%');
     // The policy comes before every script and style it governs.

@@ -1,10 +1,10 @@
 import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS helper
 import { checkProductionOutput } from './localConfigGuard.mjs';
+import { buildApp } from './buildForTest';
 
 const check = checkProductionOutput as (outDir: string, localConfigPath: string) => void;
 const tmp = mkdtempSync(join(tmpdir(), 'pixavo-guard-'));
@@ -12,15 +12,7 @@ afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
 async function buildInto(name: string, testHooks: boolean): Promise<string> {
   const outDir = join(tmp, name);
-  const saved = process.env.VITE_TEST_HOOKS;
-  if (testHooks) process.env.VITE_TEST_HOOKS = '1';
-  else delete process.env.VITE_TEST_HOOKS;
-  try {
-    await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (saved === undefined) delete process.env.VITE_TEST_HOOKS;
-    else process.env.VITE_TEST_HOOKS = saved;
-  }
+  await buildApp(outDir, testHooks);
   return outDir;
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Service } from '../fixtures/imageService';
+import { flaggedPicture } from '../generating/generatingApp';
 import { openAiArt, row, shot } from './aiArtHelpers';
 
 const events = (page: Page) =>
@@ -200,25 +201,11 @@ test('an inappropriate photo shows the warning and keeps the user in the picker'
   await row(page, 'Anime').getByRole('button', { name: 'Magical forest' }).click();
   await page.getByRole('dialog', { name: 'Magical forest' }).getByRole('button', { name: 'Generate Photo' }).click();
   await closeAd(page, 'Test interstitial ad');
-  // A dark picture that the classifier flags (the content-check page's "dark 37x23 png").
-  const flagged = await page.evaluate(async () => {
-    let s = 39;
-    const rand = () => {
-      s = (s * 1664525 + 1013904223) >>> 0;
-      return s / 2 ** 32;
-    };
-    const canvas = new OffscreenCanvas(37, 23);
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#050505';
-    c.fillRect(0, 0, 37, 23);
-    c.fillStyle = '#302010';
-    for (let i = 0; i < 30; i++) c.fillRect(rand() * 37, rand() * 23, 6, 6);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  });
+  // A dark picture that the classifier flags.
+  const flagged = await flaggedPicture(page);
   await page
     .getByLabel('Add photos')
-    .setInputFiles([{ name: 'dark.png', mimeType: 'image/png', buffer: Buffer.from(flagged) }]);
+    .setInputFiles([{ name: 'dark.png', mimeType: 'image/png', buffer: Buffer.from(flagged, 'base64') }]);
   await page.getByRole('button', { name: 'Photo 1 of 1' }).click();
   const warning = page.getByRole('dialog', { name: 'Inappropriate Content Detected' });
   await expect(warning).toBeVisible({ timeout: 30_000 });

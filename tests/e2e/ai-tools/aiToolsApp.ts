@@ -1,5 +1,5 @@
 // Drives the AI Tools flows of the built app as a person would, and reads back what they made.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -67,8 +67,15 @@ export async function watchRewardedAd(page: Page): Promise<void> {
 }
 
 /** The encoded bytes behind a picture of the result screen ("before" or "after"). */
-export async function resultPicture(page: Page, which: 'before' | 'after'): Promise<Buffer> {
-  const img = page.getByTestId('result-screen').getByRole('img', { name: which });
+export function resultPicture(page: Page, which: 'before' | 'after'): Promise<Buffer> {
+  return pictureBytes(page.getByTestId('result-screen').getByRole('img', { name: which }));
+}
+
+/** The encoded bytes behind a picture on the page, once it has loaded. */
+export async function pictureBytes(img: Locator): Promise<Buffer> {
+  await expect
+    .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 30_000 })
+    .toBeGreaterThan(0);
   const b64 = await img.evaluate(async (el: HTMLImageElement) => {
     const bytes = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
     let s = '';

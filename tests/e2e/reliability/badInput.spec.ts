@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { remoteConfig } from '../ai-art/aiArtHelpers';
+import { pictureBytes, resultPicture } from '../ai-tools/aiToolsApp';
 import { BAD_INPUTS } from './badInputCorpus';
 
 // Each awkward input goes where a user brings a photo: the picker's "Add photos", then the
@@ -49,23 +50,6 @@ async function add(page: Page, input: (typeof BAD_INPUTS)[number]) {
     });
 }
 
-async function beforePicture(page: Page): Promise<Buffer> {
-  return pictureBytes(page.getByTestId('result-screen').getByRole('img', { name: 'before' }));
-}
-
-async function pictureBytes(img: ReturnType<Page['locator']>): Promise<Buffer> {
-  await expect
-    .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 30_000 })
-    .toBeGreaterThan(0);
-  const b64 = await img.evaluate(async (el: HTMLImageElement) => {
-    const bytes = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 async function expectWhiteCorner(picture: Buffer) {
   const { data } = await sharp(picture)
     .extract({ left: 2, top: 2, width: 1, height: 1 })
@@ -106,20 +90,10 @@ for (const input of BAD_INPUTS) {
     }
     await editor.getByRole('button', { name: 'Enhance' }).click();
     await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 60_000 });
-    const before = await beforePicture(page);
+    const before = await resultPicture(page, 'before');
     const meta = await sharp(before).metadata();
     expect(meta.width).toBeGreaterThan(0);
-    if (input.whiteCorner) {
-      const { data } = await sharp(before)
-        .extract({ left: 2, top: 2, width: 1, height: 1 })
-        .removeAlpha()
-        .raw()
-        .toBuffer({ resolveWithObject: true });
-      expect(
-        [...data].every((v) => v > 235),
-        `corner ${[...data]}`,
-      ).toBe(true);
-    }
+    if (input.whiteCorner) await expectWhiteCorner(before);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 }
