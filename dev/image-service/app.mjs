@@ -8,6 +8,8 @@ import { getImgError, getImgRoutes, runGetImg } from './getimg.mjs';
 const MAX_BODY = 32 * 1024 * 1024;
 const MAX_FILES = 100;
 const MAX_LOG = 200;
+const TRICKLE_BYTES = 16;
+const TRICKLE_EVERY_MS = 250;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 const CONTENT_TYPES = { png: 'image/png', jpeg: 'image/jpeg', webp: 'image/webp' };
@@ -63,10 +65,24 @@ export function createImageService(options = {}) {
     },
   };
 
-  function send(res, status, body, type = 'application/json') {
+  /** `mode` "stall" sends the head and then nothing; "trickle" sends the body a few bytes at a time. */
+  function send(res, status, body, type = 'application/json', mode = undefined) {
     const data = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
     res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(data) });
-    res.end(data);
+    if (!mode) return res.end(data);
+    res.flushHeaders();
+    if (mode === 'stall') return;
+    const bytes = Buffer.from(data);
+    let at = 0;
+    const timer = setInterval(() => {
+      res.write(bytes.subarray(at, at + TRICKLE_BYTES));
+      at += TRICKLE_BYTES;
+      if (at >= bytes.length) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, TRICKLE_EVERY_MS);
+    res.on('close', () => clearInterval(timer));
   }
 
   function cors(req, res) {
@@ -191,7 +207,10 @@ export function createImageService(options = {}) {
     if (path.startsWith('/__control/')) return control(req, res, path, url.searchParams.get('origin') ?? undefined);
     if (path.startsWith('/files/')) {
       const file = req.method === 'GET' ? files.get(decodeURIComponent(path.slice('/files/'.length))) : undefined;
-      return file ? send(res, 200, file.bytes, file.type) : send(res, 404, { detail: 'Not Found' });
+      if (!file) return send(res, 404, { detail: 'Not Found' });
+      // Only a body switch queued for "/files/…" by name applies to a download.
+      const mode = failures.take(path, req.headers.origin, true)?.body;
+      return send(res, 200, file.bytes, file.type, mode);
     }
 
     const getImg = getImgRoutes[path];
@@ -299,8 +318,9 @@ export function createImageService(options = {}) {
       }
     }
     entry.status = result.status;
-    if (result.raw !== undefined) return send(res, result.status, result.raw, result.type);
-    return send(res, result.status, result.json);
+    const mode = failure?.body;
+    if (result.raw !== undefined) return send(res, result.status, result.raw, result.type, mode);
+    return send(res, result.status, result.json, 'application/json', mode);
   }
 
   function safeJson(body) {

@@ -3,6 +3,8 @@
 
 export const FAILURE_HEADER = 'x-test-failure';
 const OUTCOMES = ['empty', 'invalid-json', 'invalid-base64', 'empty-array', 'queue-full', 'non-json', 'html-500'];
+/** How the answer's body is sent: its head at once, then nothing ("stall-body") or a few bytes at a time ("trickle"). */
+const BODY_MODES = { 'stall-body': 'stall', trickle: 'trickle' };
 
 /**
  * "status=503", "delay=125000", "empty", "invalid-json", "invalid-base64", "empty-array",
@@ -24,10 +26,12 @@ export function parseFailure(text) {
       const ms = Number(value);
       if (!Number.isInteger(ms) || ms < 0) throw new Error(`bad delay in failure switch: ${item}`);
       failure.delayMs = ms;
+    } else if (key in BODY_MODES && value === undefined) {
+      failure.body = BODY_MODES[key];
     } else if (OUTCOMES.includes(key) && value === undefined) {
       failure.outcome = key;
     } else {
-      throw new Error(`unknown failure switch: ${item} (known: status=<code>, delay=<ms>, ${OUTCOMES.join(', ')})`);
+      throw new Error(`unknown failure switch: ${item} (known: status=<code>, delay=<ms>, ${[...OUTCOMES, ...Object.keys(BODY_MODES)].join(', ')})`);
     }
   }
   if (failure.status !== undefined && failure.outcome !== undefined)
@@ -50,9 +54,14 @@ export class FailureQueue {
     this.entries.push({ failure: entry.failure, path: entry.path, origin: entry.origin, times, parsed });
   }
 
-  /** The failure for this request, if one is queued; a counted entry is used up. */
-  take(path, origin) {
-    const i = this.entries.findIndex((e) => (!e.path || path.startsWith(e.path)) && (!e.origin || e.origin === origin));
+  /**
+   * The failure for this request, if one is queued; a counted entry is used up. With `named`,
+   * only entries whose path names this one apply (file downloads, which no catch-all should hit).
+   */
+  take(path, origin, named = false) {
+    const i = this.entries.findIndex(
+      (e) => (e.path ? path.startsWith(e.path) : !named) && (!e.origin || e.origin === origin),
+    );
     if (i < 0) return undefined;
     const entry = this.entries[i];
     if (entry.times > 0 && --entry.times === 0) this.entries.splice(i, 1);

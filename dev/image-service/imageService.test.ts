@@ -505,6 +505,54 @@ describe('failure switches', () => {
   });
 });
 
+describe('body switches', () => {
+  const style = '/v1/stable-diffusion-xl/image-to-image';
+  const prompt = '/v2/generation/image-prompt';
+  const within = <T>(p: Promise<T>, ms: number) =>
+    Promise.race([p, new Promise<'still waiting'>((r) => setTimeout(() => r('still waiting'), ms))]);
+
+  it('stall-body sends the head of the real answer and then nothing', async () => {
+    const stop = new AbortController();
+    const r = await fetch(`${origin}${style}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${KEY}`, 'x-test-failure': 'stall-body' },
+      body: JSON.stringify(styleBody()),
+      signal: stop.signal,
+    });
+    expect(r.status).toBe(200);
+    expect(Number(r.headers.get('content-length'))).toBeGreaterThan(1000);
+    expect(await within(r.text(), 400)).toBe('still waiting');
+    stop.abort();
+    expect(service.requests.at(-1)).toMatchObject({ path: style, failure: 'body=stall' });
+  });
+
+  it('trickle sends the whole answer, a few bytes at a time', async () => {
+    const started = Date.now();
+    const r = await post(prompt, {}, { 'x-test-failure': 'queue-full,trickle' });
+    expect(JSON.parse(await r.text())).toEqual([
+      { base64: null, url: null, seed: '-1', finish_reason: 'QUEUE_IS_FULL' },
+    ]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('a body switch queued for "/files/" stalls the result download; a catch-all one does not reach it', async () => {
+    const [first] = await fooocus().imagePromptV2(photo, 'anime');
+    const path = new URL(first.url!).pathname;
+    service.failures.add({ failure: 'empty', times: 0 });
+    service.failures.add({ failure: 'stall-body', path: '/files/' });
+    const client = new FetchHttpClient();
+    await expect(client.send({ method: 'GET', url: first.url!, timeoutMs: 300 })).rejects.toMatchObject({
+      name: 'HttpTimeoutError',
+      phase: 'receive',
+    });
+    const again = await client.send({ method: 'GET', url: first.url!, timeoutMs: 5_000 });
+    expect(again.status).toBe(200);
+    expect((await size(again.body)).format).toBe('png');
+    service.failures.clear();
+    expect(path.startsWith('/files/')).toBe(true);
+  });
+});
+
 describe('CORS and the request log', () => {
   it.each([
     { origin: 'http://127.0.0.1:5173', ok: true },

@@ -12,6 +12,7 @@ import { AD_ENABLE_KEY, BANNER_KEY, INTER_KEY, NATIVE_KEY, REWARD_KEY } from '..
 import { isConnectedTypes } from '../services/connectivity/InternetConnectivityManager';
 import { installAdPlacements } from '../ui/ads/installAdPlacements';
 import { NsfwChecker } from '../services/nsfw/NsfwChecker';
+import { setFooocusAnswerTimeoutOverride } from '../services/fooocus/fooocusLimits';
 import { setGetImgOverrides } from '../services/getimg/getImgOverrides';
 import { showNsfwWarningDialog } from '../ui/nsfw/NsfwWarningDialog';
 
@@ -65,5 +66,6 @@ export async function compose(hooks: TestHooks | undefined = readTestHooks()): P
   NsfwChecker.setWarningPresenter(showNsfwWarningDialog);
   if (hooks) {
     setGetImgOverrides({ baseUrl: hooks.getImgBaseUrl, attemptTimeoutMs: hooks.getImgAttemptTimeoutMs });
+    setFooocusAnswerTimeoutOverride(hooks.fooocusAnswerTimeoutMs);
   }
 }

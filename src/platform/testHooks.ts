@@ -35,6 +35,8 @@ export interface TestHooks {
   getImgBaseUrl?: string;
   /** Per-attempt GetImg time-out in milliseconds, short enough to watch the retry path. */
   getImgAttemptTimeoutMs?: number;
+  /** Fooocus answer limit in milliseconds (added to its 30 s connection limit), short enough to watch it end. */
+  fooocusAnswerTimeoutMs?: number;
   /** Further choices (photo library, permission answers, ad fill) are added by their features. */
   [feature: string]: unknown;
 }

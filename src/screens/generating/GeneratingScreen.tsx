@@ -12,6 +12,7 @@ import { AdUnitConfig } from '../../services/admob/adUnitConfig';
 import { FirebaseEventService } from '../../services/analytics/FirebaseEventService';
 import { FooocusApiClient } from '../../services/fooocus/FooocusApiClient';
 import { FooocusService } from '../../services/fooocus/FooocusService';
+import { fooocusExchangeTimeoutMs } from '../../services/fooocus/fooocusLimits';
 import { GetImgService } from '../../services/getimg/GetImgService';
 import { ImageUtils } from '../../services/image/ImageUtils';
 import { ImageWorkerClient } from '../../services/image/imageWorkerClient';
@@ -36,7 +37,8 @@ function createRun(
   key: number,
 ): { run: GenerationRun; getImg: GetImgService } {
   const getImg = new GetImgService(platform().http());
-  const loader = new ImageLoader(platform().http());
+  // The result's download is part of the Fooocus answer and gets the same limit.
+  const loader = new ImageLoader(platform().http(), { timeoutMs: fooocusExchangeTimeoutMs });
   const view: GenerationView = {
     get mounted() {
       return router.isMounted(key);

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../core/logger';
 import { HttpTimeoutError, type HttpClient } from '../../platform/http';
 import { FakeAnalytics } from '../../platform/testing/fakeAnalytics';
 import { FakeDeviceInfo } from '../../platform/testing/fakeDevice';
-import { FakeHttpClient } from '../../platform/testing/fakeHttpClient';
+import { FakeHttpClient, jsonAnswer } from '../../platform/testing/fakeHttpClient';
+import { NativeHttpClient } from '../../platform/capacitor/nativeHttpClient';
 import { FetchHttpClient } from '../../platform/web/fetchHttpClient';
 import { ApiException } from '../errors';
-import { answer, startLocalTestServer, type LocalTestServer } from '../getimg/localTestServer';
+import { answer, hang, stallBody, startLocalTestServer, type LocalTestServer } from '../getimg/localTestServer';
+import { setFooocusAnswerTimeoutOverride } from './fooocusLimits';
 import { FooocusApiClient } from './FooocusApiClient';
 import { MultipartFile, mimeTypeOf } from './multipart';
 import { ResponseKinds } from './responseKind';
@@ -133,17 +135,72 @@ describe('requests', () => {
     );
   });
 
-  it('limits only the connection, to 30 s, and reports its time-out as a request failure', async () => {
-    const http = new FakeHttpClient(new HttpTimeoutError('connect', 30_000));
+  it('limits the connection to 30 s and the whole exchange to that plus the answer limit', async () => {
+    const http = new FakeHttpClient(new HttpTimeoutError('connect', 30_000), jsonAnswer(200, []));
     const error = await client(http)
       .post('/x', {}, {}, ResponseKinds.list)
       .catch((e: unknown) => e);
     expect(String(error)).toBe(
       'ApiException: POST request failed: HttpTimeoutError: Connection timed out after 30000 ms (code: null)',
     );
-    expect(http.requests[0]).toMatchObject({ connectTimeoutMs: 30_000 });
-    expect(http.requests[0].responseTimeoutMs).toBeUndefined();
-    expect(http.requests[0].timeoutMs).toBeUndefined();
+    await client(http).postMultipart('/x', {}, {}, ResponseKinds.list);
+    for (const r of http.requests) expect(r).toMatchObject({ connectTimeoutMs: 30_000, timeoutMs: 330_000 });
+  });
+
+  describe('a server that never finishes its answer', () => {
+    afterEach(() => setFooocusAnswerTimeoutOverride(undefined));
+
+    it.each([
+      { what: 'no answer at all', handler: hang },
+      { what: 'a head and then a stalled body', handler: stallBody('[{"url": "x"}]') },
+    ])('$what ends as a request failure once the connection and the answer limit have passed', async ({
+      handler,
+    }) => {
+      // Warm up the fetch machinery before its timers are faked.
+      await client().post('/warm', {}, {}, ResponseKinds.list);
+      server.requests.length = 0;
+      server.handler = handler;
+      setFooocusAnswerTimeoutOverride(1500);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        for (const send of [
+          (c: FooocusApiClient) => c.post('/generation/image-prompt', {}, {}, ResponseKinds.list),
+          (c: FooocusApiClient) => c.postMultipart('/generation/image-inpaint-outpaint', {}, {}, ResponseKinds.list),
+        ]) {
+          let settled = false;
+          const job = send(client())
+            .catch((e: unknown) => e)
+            .finally(() => (settled = true));
+          await vi.advanceTimersByTimeAsync(31_000);
+          expect(settled).toBe(false);
+          await vi.advanceTimersByTimeAsync(1_000);
+          for (let i = 0; i < 50 && !settled; i++) await new Promise((r) => setImmediate(r));
+          expect(settled).toBe(true);
+          const error = await job;
+          expect(error).toBeInstanceOf(ApiException);
+          expect(String(error)).toMatch(/^ApiException: (POST|Multipart) request failed: HttpTimeoutError: Receive timed out after 31500 ms/);
+        }
+      } finally {
+        vi.useRealTimers();
+      }
+      await Promise.all(server.requests.map((r) => r.aborted));
+    });
+
+    it('on Android the native client ends a request the plugin never settles', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const never = { request: () => new Promise<never>(() => undefined) };
+        const job = client(new NativeHttpClient(never))
+          .post('/x', {}, {}, ResponseKinds.list)
+          .catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(330_000);
+        expect(String(await job)).toBe(
+          'ApiException: POST request failed: HttpTimeoutError: Receive timed out after 330000 ms (code: null)',
+        );
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });
 

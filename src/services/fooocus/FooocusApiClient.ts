@@ -6,10 +6,9 @@ import { platform } from '../../platform/platform';
 import { AnalyticsEvents } from '../analytics/events';
 import { ApiException, boundText, errorText } from '../errors';
 import { RemoteConfigManager } from '../remoteConfig/RemoteConfigManager';
+import { FOOOCUS_CONNECT_TIMEOUT_MS, fooocusExchangeTimeoutMs } from './fooocusLimits';
 import { buildMultipartBody, mimeTypeOf } from './multipart';
 import { convertJson, type ResponseKind } from './responseKind';
-
-const CONNECT_TIMEOUT_MS = 30_000;
 
 export interface FooocusApiClientOptions {
   http?: HttpClient;
@@ -18,6 +17,8 @@ export interface FooocusApiClientOptions {
   analytics?: () => AnalyticsPort;
   /** The configured host, read at every request; it ends with "/". */
   hostApiFooocus?: () => string;
+  /** The whole exchange's limit, headers and body; defaults to the connection plus the answer limit. */
+  timeoutMs?: () => number;
 }
 
 const utf8 = new TextEncoder();
@@ -40,19 +41,22 @@ function checkedAddress(address: string): string {
 
 /**
  * Low-level client of the Fooocus API server: a JSON body or a hand-built multipart form,
- * a 30 s connection limit and nothing else, and one analytics event per non-200 answer.
+ * a 30 s connection limit plus a bounded wait for the whole answer, and one analytics event
+ * per non-200 answer.
  */
 export class FooocusApiClient {
   private readonly http: HttpClient;
   private readonly device: DeviceInfoPort;
   private readonly analytics: () => AnalyticsPort;
   private readonly host: () => string;
+  private readonly timeoutMs: () => number;
 
   constructor(options: FooocusApiClientOptions = {}) {
     this.http = options.http ?? platform().http();
     this.device = options.device ?? platform().device;
     this.analytics = options.analytics ?? (() => platform().analytics);
     this.host = options.hostApiFooocus ?? (() => RemoteConfigManager.instance.hostApiFooocus);
+    this.timeoutMs = options.timeoutMs ?? fooocusExchangeTimeoutMs;
   }
 
   /** Read afresh at every request, so a new configuration value applies at once. */
@@ -75,7 +79,8 @@ export class FooocusApiClient {
         url,
         headers: mergeHeaders({ 'Content-Type': 'application/json', 'Content-Length': String(bytes.length) }, headers),
         body: bytes,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        connectTimeoutMs: FOOOCUS_CONNECT_TIMEOUT_MS,
+        timeoutMs: this.timeoutMs(),
       });
     } catch (e) {
       throw new ApiException(`POST request failed: ${errorText(e)}`);
@@ -102,7 +107,8 @@ export class FooocusApiClient {
           headers,
         ),
         body,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        connectTimeoutMs: FOOOCUS_CONNECT_TIMEOUT_MS,
+        timeoutMs: this.timeoutMs(),
       });
     } catch (e) {
       throw new ApiException(`Multipart request failed: ${errorText(e)}`);

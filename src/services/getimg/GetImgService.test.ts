@@ -4,7 +4,7 @@ import { FetchHttpClient } from '../../platform/web/fetchHttpClient';
 import { GetImgApiException } from '../errors';
 import { GetImgService } from './GetImgService';
 import { setGetImgOverrides } from './getImgOverrides';
-import { answer, hang, startLocalTestServer, type LocalTestServer } from './localTestServer';
+import { answer, hang, stallBody, startLocalTestServer, type LocalTestServer } from './localTestServer';
 import { ProgressState, type ProgressDetails } from './progress';
 
 const KEY = 'test-key-1234';
@@ -225,6 +225,19 @@ describe('time-outs and retries', () => {
     expect(p.reports.filter(([s]) => s === ProgressState.waiting).map(([, d]) => d.waitSeconds)).toEqual([2, 5, 10]);
     // 4 × 120 s plus the waits, give or take the 1 s steps of the driver
     expect(Math.round((Date.now() - started) / 1000)).toBeGreaterThanOrEqual(497);
+  });
+
+  it('a body that stalls after the head is an attempt time-out, retried like a missing head', async () => {
+    server.handler = (req, res) => (server.requests.length === 1 ? stallBody(OK)(req, res) : answer(res, 200, OK));
+    const p = recorder();
+    await expect(drive(service.enhanceImageQuality(IMAGE, p.onProgress))).resolves.toEqual([{ image: 'aW1n' }]);
+    expect(p.reports.map(([s]) => s)).toEqual([
+      ProgressState.processing,
+      ProgressState.waiting,
+      ProgressState.retrying,
+      ProgressState.completed,
+    ]);
+    await server.requests[0].aborted;
   });
 
   it('a 402 after one time-out ends the job at once', async () => {

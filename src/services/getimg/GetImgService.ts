@@ -26,7 +26,7 @@ export interface GetImgServiceOptions {
   attemptTimeoutMs?: number;
 }
 
-/** Raised for an attempt that got no answer head in time; the retry rule looks for its name. */
+/** Raised for an attempt whose answer, head and body, did not arrive in time; the retry rule looks for its name. */
 class TimeoutException extends Error {
   constructor(timeoutMs: number) {
     super(`No response within ${Math.round(timeoutMs / 1000)} s`);
@@ -140,7 +140,8 @@ export class GetImgService {
         url,
         headers: this._headers(key),
         body,
-        responseTimeoutMs: timeoutMs,
+        // The whole answer, not just its head: a body that stalls or trickles is a time-out too.
+        timeoutMs,
       });
     } catch (e) {
       if (e instanceof HttpTimeoutError) throw new TimeoutException(timeoutMs);

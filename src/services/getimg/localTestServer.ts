@@ -34,6 +34,14 @@ export function answer(
 /** Leaves the request unanswered (until the client gives up). */
 export const hang: TestHandler = () => undefined;
 
+/** Sends the head and the first bytes of `body`, then nothing more (until the client gives up). */
+export function stallBody(body: string): TestHandler {
+  return (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) });
+    res.write(body.slice(0, 4));
+  };
+}
+
 export async function startLocalTestServer(handler: TestHandler = hang): Promise<LocalTestServer> {
   const requests: ReceivedRequest[] = [];
   const state: LocalTestServer = { origin: '', requests, handler, close: async () => undefined };

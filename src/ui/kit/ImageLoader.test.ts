@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { captureLogs } from '../../core/logger';
 import { FakeHttpClient } from '../../platform/testing/fakeHttpClient';
+import { FetchHttpClient } from '../../platform/web/fetchHttpClient';
+import { startLocalTestServer, stallBody } from '../../services/getimg/localTestServer';
 import { ImageLoader } from './ImageLoader';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -14,6 +16,8 @@ describe('ImageLoader.loadImage', () => {
       method: 'GET',
       url: 'http://127.0.0.1:8790/files/out.png',
       headers: { Accept: 'image/jpeg,image/png,image/*' },
+      connectTimeoutMs: 30_000,
+      timeoutMs: 120_000,
     });
     expect(client.requests[0].headers?.['User-Agent']).toMatch(/1\.0$/);
   });
@@ -28,5 +32,16 @@ describe('ImageLoader.loadImage', () => {
     logs.stop();
     expect(bytes).toBeNull();
     expect(logs.text()).toContain(`Error loading image: ${reason}`);
+  });
+
+  it('gives none for a download whose body stalls past its limit', async () => {
+    const server = await startLocalTestServer(stallBody('a picture that never finishes'));
+    try {
+      const loader = new ImageLoader(new FetchHttpClient(), { timeoutMs: () => 200 });
+      await expect(loader.loadImage(`${server.origin}/files/out.png`)).resolves.toBeNull();
+      await server.requests[0].aborted;
+    } finally {
+      await server.close();
+    }
   });
 });
