@@ -78,13 +78,22 @@ describe('SettingActions.openPolicy', () => {
     expect(launches()).toBe(1);
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/policy.html', 'mailto:x@y.example', 'not an address', ''])(
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/policy.html',
+    'mailto:x@y.example',
+    'not an address',
+    '',
+    'http://example.org/policy',
+    'https://pixavo.app@127.0.0.1/',
+    'https://user:secret@example.org/policy',
+  ])(
     'opens the default address instead of the refused remote one %j',
     async (remote) => {
       const { actions, urlOpener } = setup(remote);
       await actions.openPolicy();
       expect(urlOpener.opened).toEqual([DEFAULT_POLICY]);
-      expect(logs.text()).toContain('not a web page');
+      expect(logs.text()).toContain('not a secure web page');
     },
   );
 

@@ -9,7 +9,7 @@ export interface SettingActionsDeps {
   storeUrl: string;
   /** Read on each tap: remote configuration may have replaced it. */
   policyUrl: () => string;
-  /** The built-in address, used when the remote one is not a web page. */
+  /** The built-in address, used when the remote one is not a secure web page. */
   defaultPolicyUrl: string;
   /** Tells the foreground reactor that another app is about to take over. */
   markExternalLaunch: () => void;
@@ -20,12 +20,14 @@ export interface SettingActionsDeps {
 /** The remote address when it is an http(s) page, else the built-in one (logged). */
 function webPageOr(url: string, fallback: string): string {
   try {
-    const { protocol } = new URL(url);
-    if (protocol === 'https:' || protocol === 'http:') return url;
+    // Only a secure page, and never one whose address carries a user name: "https://site@other/"
+    // names `other` as the host while reading like `site`.
+    const { protocol, username, password } = new URL(url);
+    if (protocol === 'https:' && !username && !password) return url;
   } catch {
     // not an address at all: the same fallback
   }
-  logger.warning('The configured privacy policy address is not a web page; opening the default one');
+  logger.warning('The configured privacy policy address is not a secure web page; opening the default one');
   return fallback;
 }
 

@@ -77,6 +77,17 @@ describe('AdConfigManagerV2', () => {
     expect(AdConfigManagerV2.instance.interInterval).toBe(2);
   });
 
+  it.each(['-1', '-30000', '1e999', '-1e999'])(
+    'an interval of %s takes the 15 s fallback and keeps the rest of the document',
+    async (interval) => {
+      const c = await load({
+        I102_config_1: `{"time_interval_ms": ${interval}, "list_ads": [{"enable_ad": true, "adunit": "I"}]}`,
+      });
+      expect(AdConfigManagerV2.instance.interInterval).toBe(15);
+      expect(c.interAll.id).toBe('I');
+    },
+  );
+
   it('keeps a family on defaults after a bad document, without touching the others', async () => {
     const c = await load({
       I102_config_1: JSON.stringify({ time_steps: ['x'], list_ads: [{ enable_ad: true, adunit: 'A' }] }),

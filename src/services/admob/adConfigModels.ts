@@ -1,4 +1,12 @@
-import { arrayMember, asObject, boolMember, intMember, stringMember, type JsonObject } from '../../core/json';
+import {
+  arrayMember,
+  asObject,
+  boolMember,
+  intMember,
+  JsonFormatError,
+  stringMember,
+  type JsonObject,
+} from '../../core/json';
 
 export interface AdUnitItem {
   readonly enableAd: boolean;
@@ -40,6 +48,20 @@ function number(v: unknown): number {
   return Math.trunc(v);
 }
 
+/** The pacing an operator's unusable interval falls back to. */
+export const FALLBACK_INTERVAL_MS = 15_000;
+
+/**
+ * A negative interval would switch pacing off and a huge one (1e999 reads as Infinity) would
+ * break the timer: both take the fallback, and the rest of the document stays usable.
+ */
+function intervalMember(o: JsonObject, key: string, absent: number): number {
+  const v = o[key];
+  if (v === undefined || v === null) return absent;
+  if (typeof v !== 'number' || Number.isNaN(v)) throw new JsonFormatError(`"${key}" must be a number`);
+  return Number.isFinite(v) && v >= 0 ? Math.trunc(v) : FALLBACK_INTERVAL_MS;
+}
+
 export const AdConfigParsers = {
   banner(v: unknown): BannerCollapsibleConfig {
     const o = asObject(v);
@@ -54,7 +76,7 @@ export const AdConfigParsers = {
     const o = asObject(v);
     return {
       enable: boolMember(o, 'enable', true),
-      timeIntervalMs: intMember(o, 'time_interval_ms', 30000),
+      timeIntervalMs: intervalMember(o, 'time_interval_ms', 30000),
       timeSteps: arrayMember(o, 'time_steps', number),
       listAds: arrayMember(o, 'list_ads', item),
     };
