@@ -41,12 +41,18 @@ afterEach(() => {
 });
 
 describe('listing', () => {
-  it('lists files ending in .jpg or .png (any case) only, no folders', async () => {
+  it('lists saved results only: untitled_image_ names ending in .jpg or .png (any case), no folders', async () => {
     const { files, store } = setup();
-    for (const name of ['a.PNG', 'b.jpg', 'c.jpeg', 'd.webp', 'notes.txt'])
-      await files.writeBytes(`/cache/${name}`, fakePng());
-    await files.mkdirs('/cache/e.png');
-    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/a.PNG', '/cache/b.jpg']);
+    const names = ['untitled_image_1.PNG', 'untitled_image_2.jpg', 'untitled_image_3.jpeg', 'untitled_image_4.webp'];
+    // The folder's scratch files: the sample-photo copy, an Enhance input, a share copy, others.
+    const scratch = ['default_photo.png', `temp_image_${T}.png`, 'temp_share.png', 'a.png', 'notes.txt'];
+    for (const name of [...names, ...scratch]) await files.writeBytes(`/cache/${name}`, fakePng());
+    await files.mkdirs('/cache/untitled_image_5.png');
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual([
+      '/cache/untitled_image_1.PNG',
+      '/cache/untitled_image_2.jpg',
+    ]);
+    for (const name of scratch) expect(await files.exists(`/cache/${name}`)).toBe(true);
   });
 
   it('pages 30 images as 14, 14, 2 and then nothing, decoding each file once', async () => {
@@ -61,26 +67,31 @@ describe('listing', () => {
 
   it('keeps the thumbnail of each validated file for the grid, until the file is deleted', async () => {
     const { files, codec, store } = setup();
-    await files.writeBytes('/cache/a.png', fakePng(1));
-    await files.writeBytes('/cache/b.png', fakePng(2));
-    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/a.png', '/cache/b.png']);
+    await files.writeBytes('/cache/untitled_image_a.png', fakePng(1));
+    await files.writeBytes('/cache/untitled_image_b.png', fakePng(2));
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual([
+      '/cache/untitled_image_a.png',
+      '/cache/untitled_image_b.png',
+    ]);
     const decodes = codec.decodes;
-    expect((await store.getThumbnail('/cache/b.png')).at(-1)).toBe(2);
+    expect((await store.getThumbnail('/cache/untitled_image_b.png')).at(-1)).toBe(2);
     expect(codec.decodes).toBe(decodes); // drawn from the validation's decode
-    await store.deleteFiles(['/cache/b.png']);
-    await expect(store.getThumbnail('/cache/b.png')).rejects.toThrow('Invalid image file: /cache/b.png');
+    await store.deleteFiles(['/cache/untitled_image_b.png']);
+    await expect(store.getThumbnail('/cache/untitled_image_b.png')).rejects.toThrow(
+      'Invalid image file: /cache/untitled_image_b.png',
+    );
   });
 
   it('leaves an undecodable image out of its page and on disk', async () => {
     const { files, store } = setup();
-    await files.writeBytes('/cache/good.png', fakePng());
-    await files.writeBytes('/cache/bad.png', new TextEncoder().encode('not a picture'));
-    files.unreadable.add('/cache/locked.jpg');
-    await files.writeBytes('/cache/locked.jpg', fakePng());
-    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/good.png']);
-    expect(await files.exists('/cache/bad.png')).toBe(true);
-    expect(logs.text()).toContain('Invalid image file: /cache/bad.png');
-    expect(logs.text()).toContain('Invalid image file: /cache/locked.jpg');
+    await files.writeBytes('/cache/untitled_image_good.png', fakePng());
+    await files.writeBytes('/cache/untitled_image_bad.png', new TextEncoder().encode('not a picture'));
+    files.unreadable.add('/cache/untitled_image_locked.jpg');
+    await files.writeBytes('/cache/untitled_image_locked.jpg', fakePng());
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/untitled_image_good.png']);
+    expect(await files.exists('/cache/untitled_image_bad.png')).toBe(true);
+    expect(logs.text()).toContain('Invalid image file: /cache/untitled_image_bad.png');
+    expect(logs.text()).toContain('Invalid image file: /cache/untitled_image_locked.jpg');
   });
 
   it.each([
@@ -92,21 +103,22 @@ describe('listing', () => {
     ['the listing fails', (f: FakeFiles) => (f.failList = true), 'Error fetching paginated images: '],
   ])('answers an empty page when %s', async (_case, breakIt, logLine) => {
     const { files, store } = setup();
-    await files.writeBytes('/cache/a.png', fakePng());
+    await files.writeBytes('/cache/untitled_image_a.png', fakePng());
     breakIt(files);
     expect(await store.getPaginatedImagesFromCache(0)).toEqual([]);
     expect(logs.text()).toContain(logLine);
   });
 
-  it('lists an Enhance scratch file like a saved result', async () => {
-    const { files } = setup();
+  it('never lists an Enhance scratch file, which stays where it was written', async () => {
+    const { files, store } = setup();
     const path = await new FileUtil(
       () => files,
       () => T,
     ).uint8ListToFile(fakePng());
     expect(path).toBe(`/cache/temp_image_${T}.png`);
-    const store = new FileSystemManager({ files: () => files, codec: new FakeImageCodec() });
-    expect(await store.getPaginatedImagesFromCache(0)).toEqual([path]);
+    await store.saveImageToGalleryFromBytes(fakePng(2));
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual([`/cache/untitled_image_${T}.png`]);
+    expect(await files.exists(path)).toBe(true);
   });
 });
 

@@ -13,6 +13,20 @@ import { createUniqueFile } from './uniqueFile';
 export const GALLERY_PAGE_SIZE = 14;
 
 const LISTED_EXTENSIONS = ['.jpg', '.png'];
+/** Saved results are named "untitled_image_<ms>.png"; everything else in the folder is scratch. */
+export const SAVED_IMAGE_PREFIX = 'untitled_image_';
+
+/**
+ * Whether a listing entry is a saved result. The folder also holds the sample-photo copy,
+ * Enhance inputs and share copies (and such files left by older versions): they keep their
+ * names and places but are never listed.
+ */
+export function isSavedImageEntry(entry: { name: string; isDirectory: boolean }): boolean {
+  const name = entry.name.toLowerCase();
+  return (
+    !entry.isDirectory && name.startsWith(SAVED_IMAGE_PREFIX) && LISTED_EXTENSIONS.some((ext) => name.endsWith(ext))
+  );
+}
 
 /** Thumbnail JPEG quality: small files, no visible blocks at cell size. */
 const THUMBNAIL_QUALITY = 82;
@@ -90,7 +104,7 @@ export class FileSystemManager {
       const dir = await files.temporaryDirectory();
       // Two saves within one millisecond (or from two tabs) would share a name and the second
       // would replace the first: each save creates its own file.
-      await createUniqueFile(files, dir, 'untitled_image_', millis, bytes);
+      await createUniqueFile(files, dir, SAVED_IMAGE_PREFIX, millis, bytes);
       showStoreToast(storeTexts().saveImageGalleryAndCache);
       return true;
     } catch (e) {
@@ -117,9 +131,7 @@ export class FileSystemManager {
       if (!dir) return page;
       const files = this.files();
       if (!(await files.exists(dir))) return page;
-      const listed = (await files.list(dir))
-        .filter((e) => !e.isDirectory && LISTED_EXTENSIONS.some((ext) => e.path.toLowerCase().endsWith(ext)))
-        .map((e) => e.path);
+      const listed = (await files.list(dir)).filter(isSavedImageEntry).map((e) => e.path);
       const start = Math.max(0, Math.floor(offset) || 0);
       const slice = listed.slice(start, start + GALLERY_PAGE_SIZE);
       page.files.push(...(await this.getValidImages(slice)));

@@ -28,16 +28,20 @@ describe('saved-image store in the browser', () => {
     });
     const png = await encoded('image/png');
     const jpeg = await encoded('image/jpeg');
-    await files.writeBytes('/cache/a.PNG', png);
-    await files.writeBytes('/cache/b.jpg', jpeg);
-    await files.writeBytes('/cache/c.jpeg', jpeg);
-    await files.writeBytes('/cache/d.webp', await encoded('image/webp'));
-    await files.mkdirs('/cache/e.png');
-    await files.writeBytes('/cache/f.png', new TextEncoder().encode('<html>not a picture</html>'));
-    await files.writeBytes('/cache/g.png', jpeg); // a JPEG under a .png name, as saves store them
+    await files.writeBytes('/cache/untitled_image_a.PNG', png);
+    await files.writeBytes('/cache/untitled_image_b.jpg', jpeg);
+    await files.writeBytes('/cache/untitled_image_c.jpeg', jpeg);
+    await files.writeBytes('/cache/untitled_image_d.webp', await encoded('image/webp'));
+    await files.mkdirs('/cache/untitled_image_e.png');
+    await files.writeBytes('/cache/untitled_image_f.png', new TextEncoder().encode('<html>not a picture</html>'));
+    await files.writeBytes('/cache/untitled_image_g.png', jpeg); // a JPEG under a .png name, as saves store them
 
-    expect(await store.getPaginatedImagesFromCache(0)).toEqual(['/cache/a.PNG', '/cache/b.jpg', '/cache/g.png']);
-    expect(await files.exists('/cache/f.png')).toBe(true);
+    expect(await store.getPaginatedImagesFromCache(0)).toEqual([
+      '/cache/untitled_image_a.PNG',
+      '/cache/untitled_image_b.jpg',
+      '/cache/untitled_image_g.png',
+    ]);
+    expect(await files.exists('/cache/untitled_image_f.png')).toBe(true);
 
     expect(await store.saveImageToGalleryFromBytes(jpeg)).toBe(true);
     expect((await store.getPaginatedImagesFromCache(0)).length).toBe(4);
