@@ -90,6 +90,11 @@ export const bn: AppMessages = {
   retryWait: (seconds: number) => `${seconds} সেকেন্ড পরে আবার চেষ্টা...`,
   savedSuccessfully: 'সফলভাবে সংরক্ষিত হয়েছে!',
   saveImageGalleryAndCache: 'ছবিটি গ্যালারি ও ক্যাশে সংরক্ষণ করা হয়েছে।',
+  saveImageFailed: 'ছবিটি সংরক্ষণ করা যায়নি',
+  saveImageNoSpace: 'ছবিটি সংরক্ষণ করার মতো যথেষ্ট জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+  storageNotKept: 'এখানে স্টোরেজ উপলব্ধ নয়, তাই অ্যাপ বন্ধ করার পরে আপনার সংরক্ষিত ছবিগুলি থাকবে না।',
+  galleryKeptForNewerVersion:
+    'আপনার ছবিগুলি নিরাপদ আছে: সেগুলি অ্যাপের নতুন সংস্করণে সংরক্ষিত হয়েছে। দেখতে অ্যাপটি আপডেট করুন।',
   seeMore: 'আরও দেখুন',
   selectAll: 'সব নির্বাচন করুন',
   settings: 'সেটিংস',

@@ -92,6 +92,13 @@ export const de: AppMessages = {
   retryWait: (seconds: number) => `Neuer Versuch in ${seconds} s...`,
   savedSuccessfully: 'Erfolgreich gespeichert!',
   saveImageGalleryAndCache: 'Das Bild wurde in der Galerie und im Cache gespeichert.',
+  saveImageFailed: 'Das Bild konnte nicht gespeichert werden',
+  saveImageNoSpace:
+    'Nicht genug Speicherplatz, um das Bild zu speichern. Gib etwas Speicher frei und versuche es erneut.',
+  storageNotKept:
+    'Gespeicherte Bilder bleiben nach dem Schließen der App nicht erhalten, da hier kein Speicher verfügbar ist.',
+  galleryKeptForNewerVersion:
+    'Deine Bilder sind sicher: Sie wurden von einer neueren Version der App gespeichert. Aktualisiere die App, um sie zu sehen.',
   seeMore: 'Mehr anzeigen',
   selectAll: 'Alle auswählen',
   settings: 'Einstellungen',
@@ -127,5 +134,6 @@ export const de: AppMessages = {
   takePicture: 'Foto aufnehmen',
   cropFailed: 'Dieses Foto konnte nicht zugeschnitten werden. Bitte versuche es mit einem anderen Foto.',
   cropArea: 'Zuschneidebereich',
-  cropAreaKeys: 'Pfeiltasten verschieben das Foto, + und − zoomen, Umschalt mit den Pfeiltasten ändert die Größe des Rahmens',
+  cropAreaKeys:
+    'Pfeiltasten verschieben das Foto, + und − zoomen, Umschalt mit den Pfeiltasten ändert die Größe des Rahmens',
 };

@@ -95,6 +95,11 @@ export const en = {
   retryWait: (seconds: number): string => `Retry in ${seconds}s...`,
   savedSuccessfully: 'Saved Successfully!',
   saveImageGalleryAndCache: 'Image has been saved to gallery and cache.',
+  saveImageFailed: 'Could not save the image',
+  saveImageNoSpace: 'There is not enough storage space to save the image. Free up some space and try again.',
+  storageNotKept: 'Pictures you save will not be kept after you close the app, because storage is not available here.',
+  galleryKeptForNewerVersion:
+    'Your pictures are safe: they were saved by a newer version of the app. Update the app to see them.',
   seeMore: 'See more',
   selectAll: 'Select all',
   settings: 'Settings',

@@ -92,6 +92,12 @@ export const es: AppMessages = {
   retryWait: (seconds: number) => `Reintentando en ${seconds} s...`,
   savedSuccessfully: '¡Guardada correctamente!',
   saveImageGalleryAndCache: 'La imagen se ha guardado en la galería y en la caché.',
+  saveImageFailed: 'No se ha podido guardar la imagen',
+  saveImageNoSpace: 'No hay espacio suficiente para guardar la imagen. Libera espacio e inténtalo de nuevo.',
+  storageNotKept:
+    'Las imágenes que guardes no se conservarán al cerrar la app, porque aquí no hay almacenamiento disponible.',
+  galleryKeptForNewerVersion:
+    'Tus imágenes están a salvo: las guardó una versión más reciente de la app. Actualiza la app para verlas.',
   seeMore: 'Ver más',
   selectAll: 'Seleccionar todo',
   settings: 'Ajustes',

@@ -93,6 +93,12 @@ export const fr: AppMessages = {
   retryWait: (seconds: number) => `Nouvel essai dans ${seconds} s...`,
   savedSuccessfully: 'Enregistrée avec succès !',
   saveImageGalleryAndCache: "L'image a été enregistrée dans la galerie et le cache.",
+  saveImageFailed: "Impossible d'enregistrer l'image",
+  saveImageNoSpace: "Espace de stockage insuffisant pour enregistrer l'image. Libérez de l'espace et réessayez.",
+  storageNotKept:
+    "Les images que vous enregistrez ne seront pas conservées après la fermeture de l'app, car aucun stockage n'est disponible ici.",
+  galleryKeptForNewerVersion:
+    "Vos images sont en sécurité : elles ont été enregistrées par une version plus récente de l'app. Mettez l'app à jour pour les voir.",
   seeMore: 'Voir plus',
   selectAll: 'Tout sélectionner',
   settings: 'Paramètres',

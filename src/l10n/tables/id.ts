@@ -91,6 +91,12 @@ export const id: AppMessages = {
   retryWait: (seconds: number) => `Mencoba lagi dalam ${seconds} dtk...`,
   savedSuccessfully: 'Berhasil Disimpan!',
   saveImageGalleryAndCache: 'Gambar telah disimpan ke galeri dan cache.',
+  saveImageFailed: 'Gambar tidak dapat disimpan',
+  saveImageNoSpace: 'Ruang penyimpanan tidak cukup untuk menyimpan gambar. Kosongkan sebagian ruang lalu coba lagi.',
+  storageNotKept:
+    'Gambar yang Anda simpan tidak akan tersimpan setelah aplikasi ditutup, karena penyimpanan tidak tersedia di sini.',
+  galleryKeptForNewerVersion:
+    'Gambar Anda aman: gambar disimpan oleh versi aplikasi yang lebih baru. Perbarui aplikasi untuk melihatnya.',
   seeMore: 'Selengkapnya',
   selectAll: 'Pilih semua',
   settings: 'Pengaturan',
@@ -126,5 +132,6 @@ export const id: AppMessages = {
   takePicture: 'Ambil foto',
   cropFailed: 'Foto ini tidak dapat dipotong. Silakan coba foto lain.',
   cropArea: 'Area potong',
-  cropAreaKeys: 'Tombol panah menggeser foto, + dan − memperbesar dan memperkecil, Shift dengan tombol panah mengubah ukuran bingkai',
+  cropAreaKeys:
+    'Tombol panah menggeser foto, + dan − memperbesar dan memperkecil, Shift dengan tombol panah mengubah ukuran bingkai',
 };

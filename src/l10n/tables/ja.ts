@@ -91,6 +91,11 @@ export const ja: AppMessages = {
   retryWait: (seconds: number) => `${seconds}秒後に再試行...`,
   savedSuccessfully: '保存しました！',
   saveImageGalleryAndCache: '画像をギャラリーとキャッシュに保存しました。',
+  saveImageFailed: '画像を保存できませんでした',
+  saveImageNoSpace: '画像を保存するための空き容量が足りません。空き容量を増やしてから、もう一度お試しください。',
+  storageNotKept: 'ここではストレージを利用できないため、保存した画像はアプリを閉じると失われます。',
+  galleryKeptForNewerVersion:
+    '画像は安全に保管されています。新しいバージョンのアプリで保存されたものです。表示するにはアプリを更新してください。',
   seeMore: 'もっと見る',
   selectAll: 'すべて選択',
   settings: '設定',

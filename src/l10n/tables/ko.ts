@@ -90,6 +90,11 @@ export const ko: AppMessages = {
   retryWait: (seconds: number) => `${seconds}초 후 재시도...`,
   savedSuccessfully: '저장되었습니다!',
   saveImageGalleryAndCache: '이미지가 갤러리와 캐시에 저장되었습니다.',
+  saveImageFailed: '이미지를 저장할 수 없습니다',
+  saveImageNoSpace: '이미지를 저장할 공간이 부족합니다. 공간을 확보한 후 다시 시도하세요.',
+  storageNotKept: '여기서는 저장소를 사용할 수 없어 저장한 이미지가 앱을 닫으면 사라집니다.',
+  galleryKeptForNewerVersion:
+    '이미지는 안전하게 보관되어 있습니다. 최신 버전의 앱에서 저장된 이미지이니 앱을 업데이트하면 볼 수 있습니다.',
   seeMore: '더 보기',
   selectAll: '모두 선택',
   settings: '설정',

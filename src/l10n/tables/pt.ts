@@ -93,6 +93,13 @@ export const pt: AppMessages = {
   retryWait: (seconds: number) => `Nova tentativa dentro de ${seconds} s...`,
   savedSuccessfully: 'Guardada com êxito!',
   saveImageGalleryAndCache: 'A imagem foi guardada na galeria e na cache.',
+  saveImageFailed: 'Não foi possível guardar a imagem',
+  saveImageNoSpace:
+    'Não há espaço de armazenamento suficiente para guardar a imagem. Liberte algum espaço e tente novamente.',
+  storageNotKept:
+    'As imagens que guardar não serão mantidas depois de fechar a app, porque o armazenamento não está disponível aqui.',
+  galleryKeptForNewerVersion:
+    'As suas imagens estão seguras: foram guardadas por uma versão mais recente da app. Atualize a app para as ver.',
   seeMore: 'Ver mais',
   selectAll: 'Selecionar tudo',
   settings: 'Definições',

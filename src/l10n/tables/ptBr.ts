@@ -46,6 +46,12 @@ export const ptBr: AppMessagesRefinement = {
   retryWait: (seconds: number) => `Nova tentativa em ${seconds} s...`,
   savedSuccessfully: 'Salva com sucesso!',
   saveImageGalleryAndCache: 'A imagem foi salva na galeria e no cache.',
+  saveImageFailed: 'Não foi possível salvar a imagem',
+  saveImageNoSpace: 'Não há espaço de armazenamento suficiente para salvar a imagem. Libere espaço e tente novamente.',
+  storageNotKept:
+    'As imagens que você salvar não serão mantidas depois de fechar o app, porque o armazenamento não está disponível aqui.',
+  galleryKeptForNewerVersion:
+    'Suas imagens estão seguras: foram salvas por uma versão mais recente do app. Atualize o app para vê-las.',
   settings: 'Configurações',
   share: 'Compartilhar',
   shareDownloaded: 'Salvo nos seus downloads',

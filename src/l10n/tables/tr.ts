@@ -92,6 +92,12 @@ export const tr: AppMessages = {
   retryWait: (seconds: number) => `${seconds} sn içinde yeniden denenecek...`,
   savedSuccessfully: 'Başarıyla Kaydedildi!',
   saveImageGalleryAndCache: 'Görsel galeriye ve önbelleğe kaydedildi.',
+  saveImageFailed: 'Görsel kaydedilemedi',
+  saveImageNoSpace: 'Görseli kaydetmek için yeterli depolama alanı yok. Biraz yer açıp tekrar deneyin.',
+  storageNotKept:
+    'Burada depolama kullanılamadığı için kaydettiğiniz görseller uygulamayı kapattıktan sonra saklanmayacak.',
+  galleryKeptForNewerVersion:
+    'Görselleriniz güvende: uygulamanın daha yeni bir sürümüyle kaydedildiler. Görmek için uygulamayı güncelleyin.',
   seeMore: 'Daha fazla',
   selectAll: 'Tümünü seç',
   settings: 'Ayarlar',
@@ -127,5 +133,6 @@ export const tr: AppMessages = {
   takePicture: 'Fotoğraf çek',
   cropFailed: 'Bu fotoğraf kırpılamadı. Lütfen başka bir fotoğraf deneyin.',
   cropArea: 'Kırpma alanı',
-  cropAreaKeys: 'Ok tuşları fotoğrafı kaydırır, + ve − yakınlaştırır ve uzaklaştırır, Shift ile ok tuşları çerçeveyi yeniden boyutlandırır',
+  cropAreaKeys:
+    'Ok tuşları fotoğrafı kaydırır, + ve − yakınlaştırır ve uzaklaştırır, Shift ile ok tuşları çerçeveyi yeniden boyutlandırır',
 };

@@ -26,6 +26,8 @@ export class FakeFiles implements FilesPort {
   ]);
   /** Writes reject (a full disk). */
   failWrites = false;
+  /** What a failing write rejects with. */
+  writeError: () => Error = () => new Error('No space left on device');
   /** Listing rejects. */
   failList = false;
   /** The temporary directory cannot be found. */
@@ -58,7 +60,7 @@ export class FakeFiles implements FilesPort {
   }
   // Without an await inside, so a create's check and write are one step, as on the device.
   private put(path: string, bytes: Uint8Array): void {
-    if (this.failWrites) throw new Error('No space left on device');
+    if (this.failWrites) throw this.writeError();
     if (this.nodes.get(path)?.isDirectory) throw new Error(`Is a folder: ${path}`);
     this.makeFolders(parentPath(path));
     this.nodes.delete(path); // a replaced file moves to the end of the listing, as on disk

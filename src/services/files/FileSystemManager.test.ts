@@ -7,6 +7,10 @@ import { FakeImageCodec, fakePng } from '../image/fakeImageCodec';
 import { PermissionUtils } from '../permissions/PermissionUtils';
 import { FileSystemManager } from './FileSystemManager';
 import { FileUtil } from './FileUtil';
+import { L10n } from '../../l10n/appLocalizations';
+import { de } from '../../l10n/tables/de';
+import { en } from '../../l10n/tables/en';
+import { ja } from '../../l10n/tables/ja';
 import { setStoreToastPresenter } from './storeMessages';
 
 const T = 1_766_188_800_123;
@@ -180,12 +184,39 @@ describe('saveImageToGalleryFromBytes', () => {
     expect(toasts).toEqual(['No permission to save image']);
   });
 
-  it('reports a failed write as a failure', async () => {
+  it.each([
+    [
+      'a full disk',
+      () => new Error('No space left on device'),
+      'en',
+      'There is not enough storage space to save the image. Free up some space and try again.',
+    ],
+    [
+      'the browser quota',
+      () => new DOMException('Quota exceeded', 'QuotaExceededError'),
+      'en',
+      'There is not enough storage space to save the image. Free up some space and try again.',
+    ],
+    ['any other write failure', () => new Error('I/O error'), 'en', 'Could not save the image'],
+    ['any other write failure', () => new Error('I/O error'), 'de', 'Das Bild konnte nicht gespeichert werden'],
+    [
+      'a full disk',
+      () => new Error('ENOSPC: no space left on device, write'),
+      'ja',
+      '画像を保存するための空き容量が足りません。空き容量を増やしてから、もう一度お試しください。',
+    ],
+  ] as const)("reports %s as a failure, in the user's language (%s)", async (_case, error, locale, text) => {
     const { files, store } = setup();
     files.failWrites = true;
-    expect(await store.saveImageToGalleryFromBytes(fakePng())).toBe(false);
-    expect(toasts).toEqual(['Could not save the image']);
-    expect(logs.text()).toContain('Error saving image: Error: No space left on device');
+    files.writeError = error;
+    L10n.setCurrent({ en, de, ja }[locale]);
+    try {
+      expect(await store.saveImageToGalleryFromBytes(fakePng())).toBe(false);
+    } finally {
+      L10n.setCurrent(undefined);
+    }
+    expect(toasts).toEqual([text]);
+    expect(logs.text()).toContain('Error saving image: ');
   });
 
   // Two store instances over one folder stand for two tabs of the web app on one database.

@@ -6,7 +6,7 @@ import type { ImageCodec } from '../image/imageCodec';
 import { ImageWorkerPool } from '../image/imageWorkerPool';
 import { PermissionUtils } from '../permissions/PermissionUtils';
 import { FilePathManager } from './FilePathManager';
-import { SAVE_FAILED_TEXT, showStoreToast, storeTexts } from './storeMessages';
+import { saveFailedText, showStoreToast, storeTexts } from './storeMessages';
 import { createUniqueFile } from './uniqueFile';
 
 /** Files per gallery page. */
@@ -109,7 +109,7 @@ export class FileSystemManager {
       return true;
     } catch (e) {
       logger.error(`Error saving image: ${e}`);
-      showStoreToast(SAVE_FAILED_TEXT);
+      showStoreToast(saveFailedText(e));
       return false;
     }
   }
