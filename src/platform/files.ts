@@ -14,6 +14,17 @@ export class FileExistsError extends Error {
   }
 }
 
+/**
+ * The files were written by a newer version of the app in a form this one cannot read: they
+ * are kept as they are, and nothing is read or written until that version runs again.
+ */
+export class FilesHeldByNewerVersionError extends Error {
+  constructor(readonly version: number) {
+    super(`The saved files belong to a newer version of the app (store version ${version})`);
+    this.name = 'FilesHeldByNewerVersionError';
+  }
+}
+
 /** The two roots every path lies under, on every platform. */
 export const CACHE_ROOT = '/cache';
 export const DOCUMENTS_ROOT = '/documents';
@@ -43,8 +54,13 @@ export interface FilesPort {
   mkdirs(directory: string): Promise<void>;
   /** Deletes a file or an empty folder (never recursively); rejects when the path is missing. */
   delete(path: string): Promise<void>;
-  /** An address the UI can show the file from (object URL on the web, WebView URL on Android). */
+  /**
+   * An address the UI can show the file from (object URL on the web, WebView URL on Android).
+   * Each call hands out its own; the caller gives it back with `releaseDisplayUrl`.
+   */
   displayUrl(path: string): Promise<string>;
+  /** Frees what an address of `displayUrl` holds (the whole file, for an object URL). */
+  releaseDisplayUrl(url: string): void;
 }
 
 /**

@@ -103,4 +103,6 @@ export const capacitorFiles = {
     const { uri } = await Filesystem.getUri(locate(path) as { directory: Directory; path: string });
     return Capacitor.convertFileSrc(uri);
   },
+  // The WebView reads the file from disk itself: its address holds nothing.
+  releaseDisplayUrl() {},
 } satisfies FilesPort;

@@ -110,8 +110,16 @@ export class FakeFiles implements FilesPort {
     }
     this.nodes.delete(path);
   }
+  /** Display addresses handed out and not yet released. */
+  readonly liveDisplayUrls = new Set<string>();
+  private displayUrlCount = 0;
   async displayUrl(raw: string): Promise<string> {
-    return `fake-file://${this.norm(raw)}`;
+    const url = `fake-file://${this.norm(raw)}#${++this.displayUrlCount}`;
+    this.liveDisplayUrls.add(url);
+    return url;
+  }
+  releaseDisplayUrl(url: string): void {
+    this.liveDisplayUrls.delete(url);
   }
 
   /** Test helper: the bytes at a path, or undefined. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FileExistsError, type FilesPort } from '../files';
+import { FileExistsError, FilesHeldByNewerVersionError, type FilesPort } from '../files';
 import { FakeFiles } from '../testing/fakeFiles';
 import { createIndexedDbFiles } from './indexedDbFiles';
 
@@ -140,5 +140,86 @@ describe('IndexedDB files port', () => {
     await expect(
       createIndexedDbFiles(`files-test-${++dbCount}`).writeBytes('/etc/x', new Uint8Array()),
     ).rejects.toThrow(/outside/);
+  });
+});
+
+/** Opens `name` at `version` from another connection (another tab), runs `change` in its upgrade, closes it. */
+function otherTabUpgrades(name: string, version: number, change: (db: IDBDatabase, tx: IDBTransaction) => void) {
+  return new Promise<void>((resolve, reject) => {
+    const r = indexedDB.open(name, version);
+    r.onupgradeneeded = () => change(r.result, r.transaction!);
+    r.onsuccess = () => {
+      r.result.close();
+      resolve();
+    };
+    r.onerror = () => reject(r.error);
+    r.onblocked = () => reject(new Error('blocked by the open connection'));
+  });
+}
+
+function otherTabDeletes(name: string) {
+  return new Promise<void>((resolve, reject) => {
+    const r = indexedDB.deleteDatabase(name);
+    r.onsuccess = () => resolve();
+    r.onerror = () => reject(r.error);
+    r.onblocked = () => reject(new Error('blocked by the open connection'));
+  });
+}
+
+describe('IndexedDB files port beside other tabs and versions', () => {
+  it('saves again after another tab deletes the database', async () => {
+    const name = `files-test-${++dbCount}`;
+    const files = createIndexedDbFiles(name);
+    await files.writeBytes('/cache/untitled_image_1.png', new Uint8Array([1]));
+    await otherTabDeletes(name);
+    await files.createFile('/cache/untitled_image_2.png', new Uint8Array([2]));
+    expect((await files.list('/cache')).map((e) => e.name)).toEqual(['untitled_image_2.png']);
+    expect(await files.readBytes('/cache/untitled_image_2.png')).toEqual(new Uint8Array([2]));
+  });
+
+  it('goes on with the files after another tab upgrades the database to a newer version', async () => {
+    const name = `files-test-${++dbCount}`;
+    const files = createIndexedDbFiles(name);
+    await files.writeBytes('/cache/untitled_image_1.png', new Uint8Array([1]));
+    // A newer version that added a store of its own and kept ours.
+    await otherTabUpgrades(name, 7, (db) => db.createObjectStore('albums'));
+    await files.createFile('/cache/untitled_image_2.png', new Uint8Array([2]));
+    expect((await files.list('/cache')).map((e) => e.name)).toEqual(['untitled_image_1.png', 'untitled_image_2.png']);
+    // An older build started afterwards opens it as it is.
+    expect(await createIndexedDbFiles(name).readBytes('/cache/untitled_image_1.png')).toEqual(new Uint8Array([1]));
+  });
+
+  it('leaves the files of a newer layout it cannot read untouched, and says whose they are', async () => {
+    const name = `files-test-${++dbCount}`;
+    await createIndexedDbFiles(name).writeBytes('/cache/untitled_image_1.png', new Uint8Array([1]));
+    // The newer layout lists folders some other way: the index this version reads is gone.
+    await otherTabUpgrades(name, 9, (_db, tx) => tx.objectStore('entries').deleteIndex('folders'));
+    const files = createIndexedDbFiles(name);
+    await expect(files.list('/cache')).rejects.toBeInstanceOf(FilesHeldByNewerVersionError);
+    await expect(files.createFile('/cache/untitled_image_2.png', new Uint8Array([2]))).rejects.toBeInstanceOf(
+      FilesHeldByNewerVersionError,
+    );
+    // Nothing was changed: the newer version still finds its picture.
+    await otherTabUpgrades(name, 10, (_db, tx) => tx.objectStore('entries').createIndex('folders', 'folderOf'));
+    expect(await createIndexedDbFiles(name).readBytes('/cache/untitled_image_1.png')).toEqual(new Uint8Array([1]));
+  });
+});
+
+describe('IndexedDB files port display addresses', () => {
+  it('frees each object URL when it is released, and those still held when the file goes', async () => {
+    const files = createIndexedDbFiles(`files-test-${++dbCount}`);
+    await files.writeBytes('/cache/untitled_image_1.png', new Uint8Array([1, 2, 3]));
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    try {
+      const first = await files.displayUrl('/cache/untitled_image_1.png');
+      const second = await files.displayUrl('/cache/untitled_image_1.png');
+      expect(second).not.toBe(first);
+      files.releaseDisplayUrl(first);
+      expect(revoke.mock.calls).toEqual([[first]]);
+      await files.delete('/cache/untitled_image_1.png');
+      expect(revoke.mock.calls).toEqual([[first], [second]]);
+    } finally {
+      revoke.mockRestore();
+    }
   });
 });

@@ -2,6 +2,7 @@ import {
   CACHE_ROOT,
   DOCUMENTS_ROOT,
   FileExistsError,
+  FilesHeldByNewerVersionError,
   baseName,
   parentPath,
   pathSegments,
@@ -28,34 +29,65 @@ interface EntryRecord {
   mtime: number;
 }
 
-function openDb(name: string): Promise<IDBDatabase> {
+function openAt(name: string, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const r = indexedDB.open(name, DB_VERSION);
-    r.onupgradeneeded = (event) => {
-      const tx = r.transaction!;
-      const store =
-        event.oldVersion < 1 ? r.result.createObjectStore(STORE, { keyPath: 'path' }) : tx.objectStore(STORE);
-      if (event.oldVersion < 1) store.createIndex(PARENT_INDEX, 'parent');
-      store.createIndex(FOLDER_INDEX, 'folderOf');
-      if (event.oldVersion >= 1) {
-        // Folders written by the first version get their index field.
-        store.openCursor().onsuccess = (e) => {
-          const cursor = (e.target as IDBRequest<IDBCursorWithValue | null>).result;
-          if (!cursor) return;
-          const record = cursor.value as EntryRecord;
-          if (record.isDirectory) cursor.update({ ...record, folderOf: record.parent });
-          cursor.continue();
-        };
-      }
-    };
-    r.onsuccess = () => {
-      // Another tab opening a newer version must not wait for this one forever.
-      r.result.onversionchange = () => r.result.close();
-      resolve(r.result);
-    };
+    const r = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
+    r.onupgradeneeded = (event) => upgrade(r, event.oldVersion);
+    r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error ?? new Error('IndexedDB unavailable'));
     r.onblocked = () => reject(new Error('IndexedDB blocked'));
   });
+}
+
+function upgrade(r: IDBOpenDBRequest, oldVersion: number): void {
+  const tx = r.transaction!;
+  const store = oldVersion < 1 ? r.result.createObjectStore(STORE, { keyPath: 'path' }) : tx.objectStore(STORE);
+  if (oldVersion < 1) store.createIndex(PARENT_INDEX, 'parent');
+  store.createIndex(FOLDER_INDEX, 'folderOf');
+  if (oldVersion >= 1) {
+    // Folders written by the first version get their index field.
+    store.openCursor().onsuccess = (e) => {
+      const cursor = (e.target as IDBRequest<IDBCursorWithValue | null>).result;
+      if (!cursor) return;
+      const record = cursor.value as EntryRecord;
+      if (record.isDirectory) cursor.update({ ...record, folderOf: record.parent });
+      cursor.continue();
+    };
+  }
+}
+
+/** Whether a database of a newer version still has the store and indexes this version reads. */
+function readable(db: IDBDatabase): boolean {
+  if (!db.objectStoreNames.contains(STORE)) return false;
+  try {
+    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    return (
+      store.keyPath === 'path' &&
+      store.indexNames.contains(PARENT_INDEX) &&
+      store.indexNames.contains(FOLDER_INDEX) &&
+      store.index(PARENT_INDEX).keyPath === 'parent' &&
+      store.index(FOLDER_INDEX).keyPath === 'folderOf'
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens at this version, upgrading older layouts. A newer version (an older build opened after
+ * a newer one) is used as it is when its store is still readable; otherwise its files are left
+ * untouched and every operation says so.
+ */
+async function openDb(name: string): Promise<IDBDatabase> {
+  try {
+    return await openAt(name, DB_VERSION);
+  } catch (e) {
+    if (!(e instanceof DOMException && e.name === 'VersionError')) throw e;
+  }
+  const db = await openAt(name);
+  if (readable(db)) return db;
+  db.close();
+  throw new FilesHeldByNewerVersionError(db.version);
 }
 
 /** Normalised absolute path under one of the two roots. */
@@ -81,22 +113,54 @@ function foldersDownTo(dir: string): string[] {
  */
 export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
   let db: Promise<IDBDatabase> | undefined;
-  const database = () => {
-    db ??= openDb(dbName).catch((e: unknown) => {
-      db = undefined;
-      throw e;
-    });
-    return db;
+  const database = (): Promise<IDBDatabase> => {
+    if (db) return db;
+    const opening: Promise<IDBDatabase> = openDb(dbName).then(
+      (opened) => {
+        const forget = () => {
+          if (db === opening) db = undefined;
+        };
+        // Another tab upgrading or deleting the database must not wait for this connection,
+        // and the next operation opens a fresh one (saving would otherwise fail until a reload).
+        opened.onversionchange = () => {
+          opened.close();
+          forget();
+        };
+        // The browser closed it (site data cleared, the database deleted from its tools).
+        opened.onclose = forget;
+        return opened;
+      },
+      (e: unknown) => {
+        if (db === opening) db = undefined;
+        throw e;
+      },
+    );
+    db = opening;
+    return opening;
   };
-  const urls = new Map<string, string>();
+  /**
+   * A transaction on a live connection. One that closed before its close event reached us
+   * refuses transactions: it is dropped and a fresh one opened.
+   */
+  const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
+    const opening = database();
+    try {
+      return (await opening).transaction(STORE, mode);
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'InvalidStateError')) throw e;
+      if (db === opening) db = undefined;
+      return (await database()).transaction(STORE, mode);
+    }
+  };
+  /** Object URLs handed out per path; deleting or replacing a file frees its own. */
+  const urls = new Map<string, Set<string>>();
   const forgetUrl = (path: string) => {
-    const url = urls.get(path);
-    if (url) URL.revokeObjectURL(url);
+    for (const url of urls.get(path) ?? []) URL.revokeObjectURL(url);
     urls.delete(path);
   };
 
   async function get(path: string): Promise<EntryRecord | undefined> {
-    const tx = (await database()).transaction(STORE, 'readonly');
+    const tx = await transaction('readonly');
     return (await request(tx.objectStore(STORE).get(path))) as EntryRecord | undefined;
   }
 
@@ -131,7 +195,7 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
   async function putFile(rawPath: string, bytes: Uint8Array, exclusive: boolean): Promise<void> {
     const path = checked(rawPath);
     if (ROOTS.has(path)) throw new Error(`Is a folder: ${path}`);
-    const tx = (await database()).transaction(STORE, 'readwrite');
+    const tx = await transaction('readwrite');
     const store = tx.objectStore(STORE);
     const finished = done(tx);
     let existed = false;
@@ -194,7 +258,7 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
       const dir = checked(rawDir);
       if (!(await isFolder(dir))) throw new Error(`No such folder: ${dir}`);
       // Keys only: reading the records would load every file's bytes just to name them.
-      const store = (await database()).transaction(STORE, 'readonly').objectStore(STORE);
+      const store = (await transaction('readonly')).objectStore(STORE);
       const [paths, folders] = await Promise.all([
         request(store.index(PARENT_INDEX).getAllKeys(dir)),
         request(store.index(FOLDER_INDEX).getAllKeys(dir)),
@@ -208,7 +272,7 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
     },
     async mkdirs(rawDir) {
       const dir = checked(rawDir);
-      const tx = (await database()).transaction(STORE, 'readwrite');
+      const tx = await transaction('readwrite');
       const finished = done(tx);
       try {
         await putFolders(tx.objectStore(STORE), dir);
@@ -222,7 +286,7 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
     async delete(rawPath) {
       const path = checked(rawPath);
       if (ROOTS.has(path)) throw new Error(`Cannot delete a root folder: ${path}`);
-      const tx = (await database()).transaction(STORE, 'readwrite');
+      const tx = await transaction('readwrite');
       const store = tx.objectStore(STORE);
       const finished = done(tx);
       try {
@@ -242,13 +306,19 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
     },
     async displayUrl(rawPath) {
       const path = checked(rawPath);
-      const known = urls.get(path);
-      if (known) return known;
       const entry = await get(path);
       if (!entry || entry.isDirectory || !entry.bytes) throw new Error(`No such file: ${path}`);
       const url = URL.createObjectURL(new Blob([entry.bytes]));
-      urls.set(path, url);
+      urls.set(path, (urls.get(path) ?? new Set()).add(url));
       return url;
+    },
+    releaseDisplayUrl(url) {
+      for (const [path, held] of urls) {
+        if (!held.delete(url)) continue;
+        URL.revokeObjectURL(url);
+        if (held.size === 0) urls.delete(path);
+        return;
+      }
     },
   } satisfies FilesPort;
 }

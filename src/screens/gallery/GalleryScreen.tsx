@@ -33,6 +33,7 @@ export function GalleryScreen() {
   const [gallery] = useState(() => getIt.get(GalleryCubit));
   const [share] = useState(appImageShare);
   const entries = useCubit(gallery);
+  const heldByNewerVersion = useCubit(gallery.heldByNewerVersion);
   const { navigationCubit } = useAppState();
   const selectionMode = !useCubit(navigationCubit).isShow;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -127,8 +128,11 @@ export function GalleryScreen() {
             {entries.length === 0 ? (
               <div className="gallery-empty">
                 <div style={{ height: h(200) }} />
-                <p style={{ ...Typographies.s14.regular.white.css, margin: 0, textAlign: 'center' }}>
-                  {t.emptyGallery}
+                <p
+                  role={heldByNewerVersion ? 'status' : undefined}
+                  style={{ ...Typographies.s14.regular.white.css, margin: 0, textAlign: 'center' }}
+                >
+                  {heldByNewerVersion ? t.galleryKeptForNewerVersion : t.emptyGallery}
                 </p>
               </div>
             ) : (

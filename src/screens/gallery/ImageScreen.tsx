@@ -27,17 +27,24 @@ export function ImageScreen({ args }: RouteScreenProps<'ImageRoute'>) {
 
   useEffect(() => {
     let live = true;
-    platform()
-      .files.displayUrl(file)
-      .then(
-        (u) => live && setUrl(u),
-        (e: unknown) => {
-          logger.warning(`Viewer picture unavailable: ${file}`, e);
-          if (live) setFailed(true);
-        },
-      );
+    let opened: string | undefined;
+    const files = platform().files;
+    files.displayUrl(file).then(
+      (u) => {
+        // Closed before the picture arrived: give it back at once.
+        if (!live) return files.releaseDisplayUrl(u);
+        opened = u;
+        setUrl(u);
+      },
+      (e: unknown) => {
+        logger.warning(`Viewer picture unavailable: ${file}`, e);
+        if (live) setFailed(true);
+      },
+    );
+    // The address holds the whole file (an object URL on the web) until it is released.
     return () => {
       live = false;
+      if (opened) files.releaseDisplayUrl(opened);
     };
   }, [file]);
 

@@ -1,5 +1,5 @@
 import { logger } from '../../core/logger';
-import type { FilesPort } from '../../platform/files';
+import { FilesHeldByNewerVersionError, type FilesPort } from '../../platform/files';
 import { isPermissionAllowed } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
 import type { ImageCodec } from '../image/imageCodec';
@@ -45,6 +45,8 @@ export function galleryThumbnailSide(): number {
 export interface ImagePage {
   files: string[];
   consumed: number;
+  /** The pictures are there but belong to a newer version of the app, which alone reads them. */
+  heldByNewerVersion?: boolean;
 }
 
 export interface FileSystemManagerDeps {
@@ -93,10 +95,15 @@ export class FileSystemManager {
 
   /** Saves the bytes unchanged as "untitled_image_<ms>.png" once the photo permission allows it. */
   async saveImageToGalleryFromBytes(bytes: Uint8Array): Promise<boolean> {
+    return (await this.saveImage(bytes)) !== null;
+  }
+
+  /** As `saveImageToGalleryFromBytes`, answering the saved file's path (null when nothing was saved). */
+  async saveImage(bytes: Uint8Array): Promise<string | null> {
     const status = await this.permissions.requestStoragePermission();
     if (!isPermissionAllowed(status)) {
       showStoreToast(storeTexts().noPermissionSaveImage);
-      return false;
+      return null;
     }
     try {
       const millis = Math.floor(this.now());
@@ -104,13 +111,15 @@ export class FileSystemManager {
       const dir = await files.temporaryDirectory();
       // Two saves within one millisecond (or from two tabs) would share a name and the second
       // would replace the first: each save creates its own file.
-      await createUniqueFile(files, dir, SAVED_IMAGE_PREFIX, millis, bytes);
+      const path = await createUniqueFile(files, dir, SAVED_IMAGE_PREFIX, millis, bytes);
       showStoreToast(storeTexts().saveImageGalleryAndCache);
-      return true;
+      return path;
     } catch (e) {
       logger.error(`Error saving image: ${e}`);
-      showStoreToast(saveFailedText(e));
-      return false;
+      showStoreToast(
+        e instanceof FilesHeldByNewerVersionError ? storeTexts().galleryKeptForNewerVersion : saveFailedText(e),
+      );
+      return null;
     }
   }
 
@@ -139,6 +148,7 @@ export class FileSystemManager {
       return page;
     } catch (e) {
       logger.error(`Error fetching paginated images: ${e}`);
+      if (e instanceof FilesHeldByNewerVersionError) page.heldByNewerVersion = true;
       return page;
     }
   }

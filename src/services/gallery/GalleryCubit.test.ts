@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../core/logger';
+import { FilesHeldByNewerVersionError } from '../../platform/files';
 import { FakeFiles } from '../../platform/testing/fakeFiles';
 import { FakePermissions } from '../../platform/testing/fakePermissions';
 import { FakeImageCodec, fakePng } from '../image/fakeImageCodec';
@@ -177,8 +178,8 @@ describe('GalleryCubit.deleteFiles', () => {
 });
 
 describe('GalleryCubit.saveImageToGalleryFromBytes', () => {
-  it('opens the save success screen with the same bytes, without touching the list', async () => {
-    const { cubit } = await gallery(1);
+  it('opens the save success screen with the same bytes, and lists the saved picture', async () => {
+    const { cubit, files } = await gallery(1);
     await cubit.initImage();
     const opened: Uint8Array[] = [];
     cubit.setSaveSuccessNavigator((b) => opened.push(b));
@@ -186,7 +187,21 @@ describe('GalleryCubit.saveImageToGalleryFromBytes', () => {
     expect(await cubit.saveImageToGalleryFromBytes(bytes)).toBe(true);
     expect(opened).toEqual([bytes]);
     expect(opened[0]).toBe(bytes);
-    expect(cubit.state.length).toBe(1);
+    // Back to the gallery without a reload: the new picture is there, once.
+    await cubit.loadMoreImages();
+    expect(cubit.state.map((m) => m.file)).toEqual([...files.writes]);
+    await cubit.initImage();
+    expect(cubit.state.map((m) => m.file)).toEqual([...files.writes]);
+  });
+
+  it('lets a later page bring a picture saved while pages are still unlisted, without repeating it', async () => {
+    const { cubit, files } = await gallery(20);
+    await cubit.initImage();
+    expect(await cubit.saveImageToGalleryFromBytes(fakePng(42))).toBe(true);
+    expect(cubit.state).toHaveLength(14);
+    while (cubit.hasMore) await cubit.loadMoreImages();
+    expect(cubit.state.map((m) => m.file)).toEqual([...files.writes]);
+    expect(cubit.state).toHaveLength(21);
   });
 
   it('reports success to the caller before a navigator is wired', async () => {
@@ -202,5 +217,20 @@ describe('GalleryCubit.saveImageToGalleryFromBytes', () => {
     expect(await cubit.saveImageToGalleryFromBytes(fakePng())).toBe(false);
     expect(opened).toEqual([]);
     expect(logs.text()).toContain('Save failed');
+  });
+});
+
+describe('GalleryCubit over pictures of a newer version', () => {
+  it('says the pictures are kept for the newer version instead of showing an empty gallery, and saving says so too', async () => {
+    const { cubit, files } = await gallery(3);
+    const held = () => Promise.reject(new FilesHeldByNewerVersionError(9));
+    files.list = held;
+    files.createFile = held;
+    await cubit.initImage();
+    expect([cubit.state.length, cubit.heldByNewerVersion.state]).toEqual([0, true]);
+    expect(await cubit.saveImageToGalleryFromBytes(fakePng())).toBe(false);
+    expect(toasts).toEqual([
+      'Your pictures are safe: they were saved by a newer version of the app. Update the app to see them.',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { Cubit } from '../../core/cubit';
+import { Cubit, ValueCubit } from '../../core/cubit';
 import { logger } from '../../core/logger';
 import { FileModel } from '../files/FileModel';
 import { FileSystemManager, GALLERY_PAGE_SIZE } from '../files/FileSystemManager';
@@ -15,6 +15,8 @@ export class GalleryCubit extends Cubit<FileModel[]> {
   private _offset = 0;
   private _loading = false;
   private _hasMore = true;
+  /** A first page has been loaded, so the list stands for the folder and saves join it. */
+  private _loaded = false;
   /**
    * Loads and deletes run one after another: a delete that came between a page's listing and
    * its arrival would shift the listing under the offset, and files would never be shown.
@@ -22,6 +24,11 @@ export class GalleryCubit extends Cubit<FileModel[]> {
   private queue: Promise<unknown> = Promise.resolve();
   readonly pageSize = GALLERY_PAGE_SIZE;
   private saveSuccessNavigator: SaveSuccessNavigator | null = null;
+  /**
+   * True while the stored pictures belong to a newer version of the app: the gallery says so
+   * instead of claiming to be empty.
+   */
+  readonly heldByNewerVersion = new ValueCubit(false);
 
   constructor(private readonly fileSystem: FileSystemManager = FileSystemManager.instance) {
     super([]);
@@ -65,9 +72,11 @@ export class GalleryCubit extends Cubit<FileModel[]> {
     this._hasMore = true;
     try {
       const page = await this.fileSystem.getImagePage(0);
+      this.heldByNewerVersion.emit(page.heldByNewerVersion === true);
       this.emit(page.files.map((f) => new FileModel(f)));
       this._offset = page.consumed;
       this._hasMore = page.consumed >= this.pageSize;
+      this._loaded = true;
     } catch (e) {
       logger.error('Init images error', e);
       this.emit([]);
@@ -90,7 +99,10 @@ export class GalleryCubit extends Cubit<FileModel[]> {
     try {
       const page = await this.fileSystem.getImagePage(this._offset);
       this._offset += page.consumed;
-      if (page.files.length > 0) this.emit([...this.state, ...page.files.map((f) => new FileModel(f))]);
+      // A picture saved meanwhile may already be listed (see `listSaved`).
+      const known = new Set(this.state.map((m) => m.file));
+      const fresh = page.files.filter((f) => !known.has(f));
+      if (fresh.length > 0) this.emit([...this.state, ...fresh.map((f) => new FileModel(f))]);
       this._hasMore = page.consumed >= this.pageSize;
     } catch (e) {
       logger.error('Load more error', e);
@@ -147,20 +159,32 @@ export class GalleryCubit extends Cubit<FileModel[]> {
 
   /**
    * The download entry point of the result screens: saves, then opens the save success
-   * screen. The list is not refreshed; the gallery's next first-page load shows the image.
+   * screen. The saved picture joins the list, so going back to the gallery (rather than
+   * through Home, which reloads it) shows it.
    */
   async saveImageToGalleryFromBytes(bytes: Uint8Array): Promise<boolean> {
     try {
-      const saved = await this.fileSystem.saveImageToGalleryFromBytes(bytes);
-      if (!saved) {
+      const saved = await this.fileSystem.saveImage(bytes);
+      if (saved === null) {
         logger.info('Save failed');
         return false;
       }
+      void this.serial(async () => this.listSaved(saved));
       this.saveSuccessNavigator?.(bytes);
       return true;
     } catch (e) {
       logger.error('Save error', e);
       return false;
     }
+  }
+
+  /**
+   * New files come last in the folder's listing: once every page is listed the new one is
+   * appended (and counted in the offset); otherwise a later page brings it.
+   */
+  private listSaved(file: string): void {
+    if (!this._loaded || this._hasMore || this.state.some((m) => m.file === file)) return;
+    this.emit([...this.state, new FileModel(file)]);
+    this._offset += 1;
   }
 }
