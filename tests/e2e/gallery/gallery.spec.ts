@@ -162,6 +162,33 @@ test.describe('gallery', () => {
     expect(await storedNames(page)).toEqual([names[1]]);
   });
 
+  test('the viewer frees the picture it opened when it closes', async ({ page }) => {
+    await page.addInitScript(() => {
+      const revoked: string[] = [];
+      (window as unknown as { __REVOKED__: string[] }).__REVOKED__ = revoked;
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (url: string) => {
+        revoked.push(url);
+        revoke(url);
+      };
+    });
+    await start(page);
+    await seedPictures(page, 1);
+    await openAndRefresh(page);
+    const opened: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await cells(page).first().click();
+      const img = page.getByTestId('image-screen').getByRole('img', { name: 'Photo' });
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(512);
+      opened.push((await img.getAttribute('src'))!);
+      await page.getByTestId('image-screen').getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('image-screen')).toHaveCount(0);
+    }
+    expect(new Set(opened).size).toBe(3);
+    const revoked = await page.evaluate(() => (window as unknown as { __REVOKED__: string[] }).__REVOKED__);
+    for (const url of opened) expect(revoked).toContain(url);
+  });
+
   test('in Arabic the selection bar and the dialog speak Arabic, laid out right to left', async ({ page }) => {
     await start(page, language('ar'));
     await seedPictures(page, 3);
