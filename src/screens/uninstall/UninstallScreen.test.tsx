@@ -69,7 +69,7 @@ describe('UninstallScreen', () => {
     expect(reactor.isPauseDispose).toBe(true);
   });
 
-  it('marks the external launch before it opens the settings page, with the reason in the events', async () => {
+  it('marks the external launch before it opens the settings page, and sends no reason', async () => {
     await mount();
     await tap('Still want to uninstall?');
     await act(async () => void fireEvent.click(screen.getByRole('radio', { name: 'Others' })));
@@ -83,7 +83,6 @@ describe('UninstallScreen', () => {
     expect(analytics.events.filter((e) => e.name !== 'screen_view')).toEqual([
       { name: 'tap_uninstall_1' },
       { name: 'tap_uninstall_2' },
-      { name: 'uninstall_reason', params: { reason: 'others' } },
     ]);
   });
 });

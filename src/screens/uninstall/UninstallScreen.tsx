@@ -18,7 +18,6 @@ import { useOneAtATime } from '../../ui/kit/useOneAtATime';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ProblemPage } from './ProblemPage';
 import { UninstallPage } from './UninstallPage';
-import { uninstallReasons } from './uninstallReasons';
 import '../../ui/kit/kit.css';
 import './uninstall.css';
 
@@ -85,7 +84,7 @@ export function UninstallScreen() {
 
   const stillWantToUninstallSecond = () => {
     logSurveyEvent(AnalyticsEvents.tapUninstall2);
-    logSurveyEvent(AnalyticsEvents.uninstallReason, { reason: uninstallReasons[reason.state] });
+    // The survey promises that its answers go nowhere: the chosen reason is not sent.
     markExternalLaunch();
     void platform()
       .permissions.openAppSettings()

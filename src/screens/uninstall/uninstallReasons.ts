@@ -1,8 +1,8 @@
 import type { MessageKey } from '../../l10n/messages';
 
 /**
- * The reasons of the survey's second page, in display order. The key names the reason
- * in the "uninstall_reason" event: a fixed word, never what the user typed.
+ * The reasons of the survey's second page, in display order. The answer stays on the
+ * device: the survey promises that it is neither stored nor sent.
  */
 export const uninstallReasons = [
   'difficultToUse',

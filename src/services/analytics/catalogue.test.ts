@@ -26,7 +26,6 @@ const EVENTS: readonly { name: string; from: readonly string[]; params?: readonl
   },
   { name: 'tap_uninstall_1', from: ['screens/uninstall/'] },
   { name: 'tap_uninstall_2', from: ['screens/uninstall/'] },
-  { name: 'uninstall_reason', from: ['screens/uninstall/'], params: ['reason'] },
   { name: 'screen_view', from: ['ui/tracking/'], via: 'logScreen' },
 ];
 

@@ -9,8 +9,6 @@ export const AnalyticsEvents = {
   tapUninstall1: 'tap_uninstall_1',
   tapUninstall2: 'tap_uninstall_2',
   reportResult: 'report_result',
-  /** The survey's chosen reason, by its key (never the user's own words). */
-  uninstallReason: 'uninstall_reason',
   screenView: 'screen_view',
 } as const;
 

@@ -34,13 +34,14 @@ test.describe('uninstall survey', () => {
     expect(await surveyEvents(page)).toEqual([
       { name: 'tap_uninstall_1' },
       { name: 'tap_uninstall_2' },
-      { name: 'uninstall_reason', params: { reason: 'tooManyAds' } },
     ]);
     // The survey stays for the user's return from the settings.
     await expect(secondPage(page)).toBeVisible();
   });
 
-  test('"Others" shows the text field and another reason hides it; its text is not kept nor sent', async ({ page }) => {
+  test('"Others" shows the text field and another reason hides it; neither the reason nor its text is kept or sent', async ({
+    page,
+  }) => {
     await openAt(page, '/uninstall-route', noAds);
     await toSecondPage(page);
     const field = survey(page).getByRole('textbox', {
@@ -56,13 +57,11 @@ test.describe('uninstall survey', () => {
     await field.fill('secret words');
 
     await button(page, 'Still want to uninstall?').click();
-    await expect
-      .poll(async () => (await surveyEvents(page)).at(-1))
-      .toEqual({
-        name: 'uninstall_reason',
-        params: { reason: 'others' },
-      });
-    expect(JSON.stringify(await events(page))).not.toContain('words');
+    await expect.poll(() => settingsOpened(page)).toBe(1);
+    expect((await surveyEvents(page)).at(-1)).toEqual({ name: 'tap_uninstall_2' });
+    const sent = JSON.stringify(await events(page));
+    expect(sent).not.toContain('words');
+    expect(sent).not.toContain('reason');
   });
 
   test('the back arrow returns to the problems keeping the reason; Cancel from a cold open lands on the shell', async ({
