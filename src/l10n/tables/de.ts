@@ -51,9 +51,12 @@ export const de: AppMessages = {
   loveRate: 'Liebe es',
   mustWatchFullVideo: 'Du musst das ganze Video ansehen, um die Belohnung zu erhalten.',
   no: 'Nein',
+  noCameraFound: 'Auf diesem Gerät wurde keine Kamera gefunden.',
   noInternetConnection: 'Keine Internetverbindung',
   noInternetConnectionSub: 'Bitte überprüfe deine Netzwerkverbindung und versuche es erneut.',
   noPermissionSaveImage: 'Keine Berechtigung zum Speichern des Bildes',
+  nothingToExpand:
+    'Das Foto füllt den Rahmen bereits aus, es gibt also nichts zu erweitern. Verkleinere das Foto oder wähle einen anderen Rahmen.',
   notNow: 'Nicht jetzt',
   nsfwImageContent: 'Dieses Bild enthält unangemessene Inhalte und kann nicht verarbeitet werden.',
   nsfwImageTitle: 'Unangemessene Inhalte erkannt',

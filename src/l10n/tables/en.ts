@@ -55,9 +55,12 @@ export const en = {
   loveRate: 'Love it',
   mustWatchFullVideo: 'You must watch the full video to receive the reward.',
   no: 'No',
+  noCameraFound: 'No camera was found on this device.',
   noInternetConnection: 'No Internet Connection',
   noInternetConnectionSub: 'Please check your network connection and try again.',
   noPermissionSaveImage: 'No permission to save image',
+  nothingToExpand:
+    'The photo already fills the frame, so there is nothing to expand. Make the photo smaller or choose another frame.',
   notNow: 'Not now',
   nsfwImageContent: 'This image contains inappropriate content and cannot be processed.',
   nsfwImageTitle: 'Inappropriate Content Detected',

@@ -51,9 +51,12 @@ export const es: AppMessages = {
   loveRate: 'Me encanta',
   mustWatchFullVideo: 'Debes ver el vídeo completo para recibir la recompensa.',
   no: 'No',
+  noCameraFound: 'No se ha encontrado ninguna cámara en este dispositivo.',
   noInternetConnection: 'Sin conexión a Internet',
   noInternetConnectionSub: 'Comprueba tu conexión de red e inténtalo de nuevo.',
   noPermissionSaveImage: 'No hay permiso para guardar la imagen',
+  nothingToExpand:
+    'La foto ya ocupa todo el marco, así que no hay nada que ampliar. Reduce la foto o elige otro marco.',
   notNow: 'Ahora no',
   nsfwImageContent: 'Esta imagen tiene contenido inapropiado y no se puede procesar.',
   nsfwImageTitle: 'Contenido inapropiado detectado',

@@ -52,9 +52,12 @@ export const fr: AppMessages = {
   loveRate: "J'adore",
   mustWatchFullVideo: 'Vous devez regarder la vidéo en entier pour obtenir la récompense.',
   no: 'Non',
+  noCameraFound: 'Aucune caméra n\'a été trouvée sur cet appareil.',
   noInternetConnection: 'Pas de connexion Internet',
   noInternetConnectionSub: 'Vérifiez votre connexion réseau et réessayez.',
   noPermissionSaveImage: "Pas d'autorisation pour enregistrer l'image",
+  nothingToExpand:
+    'La photo remplit déjà le cadre : il n\'y a rien à agrandir. Réduisez la photo ou choisissez un autre cadre.',
   notNow: 'Pas maintenant',
   nsfwImageContent: 'Cette image contient du contenu inapproprié et ne peut pas être traitée.',
   nsfwImageTitle: 'Contenu inapproprié détecté',

@@ -51,9 +51,12 @@ export const hi: AppMessages = {
   loveRate: 'बहुत पसंद आया',
   mustWatchFullVideo: 'इनाम पाने के लिए आपको पूरा वीडियो देखना होगा।',
   no: 'नहीं',
+  noCameraFound: 'इस डिवाइस पर कोई कैमरा नहीं मिला।',
   noInternetConnection: 'इंटरनेट कनेक्शन नहीं है',
   noInternetConnectionSub: 'कृपया अपना नेटवर्क कनेक्शन जांचें और फिर से कोशिश करें।',
   noPermissionSaveImage: 'इमेज सेव करने की अनुमति नहीं है',
+  nothingToExpand:
+    'फ़ोटो पहले से ही फ़्रेम को भर रही है, इसलिए बढ़ाने के लिए कुछ नहीं है। फ़ोटो छोटी करें या कोई दूसरा फ़्रेम चुनें।',
   notNow: 'अभी नहीं',
   nsfwImageContent: 'इस इमेज में अनुचित सामग्री है और इसे प्रोसेस नहीं किया जा सकता।',
   nsfwImageTitle: 'अनुचित सामग्री मिली',

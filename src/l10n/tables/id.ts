@@ -51,9 +51,12 @@ export const id: AppMessages = {
   loveRate: 'Suka sekali',
   mustWatchFullVideo: 'Anda harus menonton video sampai selesai untuk mendapatkan hadiah.',
   no: 'Tidak',
+  noCameraFound: 'Tidak ada kamera yang ditemukan di perangkat ini.',
   noInternetConnection: 'Tidak Ada Koneksi Internet',
   noInternetConnectionSub: 'Periksa koneksi jaringan Anda, lalu coba lagi.',
   noPermissionSaveImage: 'Tidak ada izin untuk menyimpan gambar',
+  nothingToExpand:
+    'Foto sudah memenuhi bingkai, jadi tidak ada yang bisa diperluas. Perkecil foto atau pilih bingkai lain.',
   notNow: 'Jangan sekarang',
   nsfwImageContent: 'Gambar ini berisi konten tidak pantas dan tidak dapat diproses.',
   nsfwImageTitle: 'Konten Tidak Pantas Terdeteksi',

@@ -52,9 +52,12 @@ export const pt: AppMessages = {
   loveRate: 'Adoro',
   mustWatchFullVideo: 'Tem de ver o vídeo completo para receber a recompensa.',
   no: 'Não',
+  noCameraFound: 'Não foi encontrada nenhuma câmara neste dispositivo.',
   noInternetConnection: 'Sem ligação à Internet',
   noInternetConnectionSub: 'Verifique a sua ligação de rede e tente novamente.',
   noPermissionSaveImage: 'Sem permissão para guardar a imagem',
+  nothingToExpand:
+    'A foto já preenche a moldura, por isso não há nada para expandir. Reduza a foto ou escolha outra moldura.',
   notNow: 'Agora não',
   nsfwImageContent: 'Esta imagem contém conteúdo impróprio e não pode ser processada.',
   nsfwImageTitle: 'Conteúdo impróprio detetado',

@@ -22,9 +22,12 @@ export const ptBr: AppMessagesRefinement = {
   initializing: 'Inicializando...',
   loveRate: 'Amei',
   mustWatchFullVideo: 'Você precisa assistir ao vídeo completo para receber a recompensa.',
+  noCameraFound: 'Nenhuma câmera foi encontrada neste dispositivo.',
   noInternetConnection: 'Sem conexão com a Internet',
   noInternetConnectionSub: 'Verifique sua conexão de rede e tente novamente.',
   noPermissionSaveImage: 'Sem permissão para salvar a imagem',
+  nothingToExpand:
+    'A foto já preenche o quadro, então não há nada para expandir. Diminua a foto ou escolha outro quadro.',
   nsfwImageTitle: 'Conteúdo impróprio detectado',
   openSetting: 'Abrir configurações',
   photo: 'Foto',

@@ -51,9 +51,12 @@ export const tr: AppMessages = {
   loveRate: 'Bayıldım',
   mustWatchFullVideo: 'Ödülü almak için videonun tamamını izlemelisiniz.',
   no: 'Hayır',
+  noCameraFound: 'Bu cihazda kamera bulunamadı.',
   noInternetConnection: 'İnternet Bağlantısı Yok',
   noInternetConnectionSub: 'Lütfen ağ bağlantınızı kontrol edip tekrar deneyin.',
   noPermissionSaveImage: 'Görseli kaydetme izni yok',
+  nothingToExpand:
+    'Fotoğraf zaten çerçeveyi dolduruyor, genişletilecek bir şey yok. Fotoğrafı küçültün veya başka bir çerçeve seçin.',
   notNow: 'Şimdi değil',
   nsfwImageContent: 'Bu görsel uygunsuz içerik barındırıyor ve işlenemez.',
   nsfwImageTitle: 'Uygunsuz İçerik Algılandı',

@@ -51,9 +51,12 @@ export const ur: AppMessages = {
   loveRate: 'بہت پسند آیا',
   mustWatchFullVideo: 'انعام حاصل کرنے کے لیے آپ کو پوری ویڈیو دیکھنی ہوگی۔',
   no: 'نہیں',
+  noCameraFound: 'اس ڈیوائس پر کوئی کیمرا نہیں ملا۔',
   noInternetConnection: 'انٹرنیٹ کنکشن نہیں ہے',
   noInternetConnectionSub: 'براہ کرم اپنا نیٹ ورک کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   noPermissionSaveImage: 'تصویر محفوظ کرنے کی اجازت نہیں ہے',
+  nothingToExpand:
+    'تصویر پہلے ہی فریم کو بھر رہی ہے، اس لیے پھیلانے کے لیے کچھ نہیں ہے۔ تصویر چھوٹی کریں یا کوئی دوسرا فریم منتخب کریں۔',
   notNow: 'ابھی نہیں',
   nsfwImageContent: 'اس تصویر میں نامناسب مواد ہے اور اس پر کارروائی نہیں کی جا سکتی۔',
   nsfwImageTitle: 'نامناسب مواد کا پتہ چلا',

@@ -153,9 +153,10 @@ export function PhotoPickerScreen({ args }: { args: PhotoPickerRouteArgs }) {
         }),
       onImagesSelected: pick,
       showSnackBar,
+      noCameraText: t.noCameraFound,
       setPauseDispose,
     });
-  }, [isShown, pick, showSnackBar, t.camera]);
+  }, [isShown, pick, showSnackBar, t.camera, t.noCameraFound]);
 
   const openSetting = () => {
     markExternalLaunch();

@@ -42,6 +42,7 @@ function setup(
     },
     onImagesSelected: (f) => run.picked.push(f),
     showSnackBar: (t) => run.snack.push(t),
+    noCameraText: 'Keine Kamera gefunden.',
     setPauseDispose: (on) => run.events.push(`pauseDispose:${on}`),
     wait: async (ms) => void run.events.push(`wait:${ms}`),
   };
@@ -69,11 +70,11 @@ describe('camera capture from the picker', () => {
       [],
     ],
     [
-      'no camera: the snack bar names the error',
+      'no camera: the snack bar says so in the user\'s language',
       { cameras: 0 },
       ['check', 'pauseDispose:false', 'list'],
       0,
-      ['Camera error: Không tìm thấy camera'],
+      ['Keine Kamera gefunden.'],
     ],
     ['the picker left while checking: nothing more', { goneAfter: 'check' }, ['check'], 0, []],
     [

@@ -4,7 +4,6 @@ import type { PermissionStatus } from '../../platform/permissions';
 
 /** The pause-dispose flag comes back this long after the capture flow ends. */
 export const PAUSE_DISPOSE_RESTORE_MS = 500;
-export const NO_CAMERA_MESSAGE = 'Không tìm thấy camera';
 
 export interface CameraCaptureDeps {
   checkCameraPermission(): Promise<PermissionStatus>;
@@ -18,6 +17,8 @@ export interface CameraCaptureDeps {
   openCameraPage(camera: CameraDescription): Promise<CapturedPicture | undefined>;
   onImagesSelected(file: File): void;
   showSnackBar(text: string): void;
+  /** What the snack bar says on a device without a camera, in the user's language. */
+  noCameraText: string;
   setPauseDispose(on: boolean): void;
   wait?: (ms: number) => Promise<void>;
 }
@@ -40,8 +41,12 @@ export async function runCameraCapture(deps: CameraCaptureDeps): Promise<void> {
     if (status !== 'granted' && (await deps.requestCameraPermission()) !== 'granted') return;
     deps.setPauseDispose(false);
     const cameras = await deps.camera.availableCameras();
-    if (cameras.length === 0) throw new Error(NO_CAMERA_MESSAGE);
     if (!deps.isShown()) return;
+    if (cameras.length === 0) {
+      logger.info('No camera on this device');
+      deps.showSnackBar(deps.noCameraText);
+      return;
+    }
     const picture = await deps.openCameraPage(cameras[0]);
     if (!deps.isShown()) return;
     if (picture) deps.onImagesSelected(picture.file);

@@ -12,12 +12,23 @@ test.use({
 });
 
 test.describe('a device without cameras', () => {
-  test('the camera tile shows "Camera error: …" and no camera page', async ({ page }) => {
-    await openPicker(page, { permissions: { camera: 'granted' } });
-    await page.getByRole('button', { name: 'Camera' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Camera error: ' })).toHaveText(
-      'Camera error: Không tìm thấy camera',
-    );
-    await expect(page.getByTestId('camera-page')).toHaveCount(0);
-  });
+  for (const { code, text } of [
+    { code: 'en', text: 'No camera was found on this device.' },
+    { code: 'de', text: 'Auf diesem Gerät wurde keine Kamera gefunden.' },
+    { code: 'ar', text: 'لم يتم العثور على كاميرا في هذا الجهاز.' },
+  ]) {
+    test(`the camera tile says there is no camera, in the user's language (${code}), and opens no camera page`, async ({
+      page,
+    }) => {
+      await openPicker(page, {
+        permissions: { camera: 'granted' },
+        native: { 'com.kvr/language': { getLanguage: code, setFinishFirstFlow: true } },
+      });
+      await page.getByTestId('picker-grid').getByRole('gridcell').first().getByRole('button').click();
+      await expect(page.getByRole('status').filter({ hasText: text })).toHaveText(text);
+      await expect(page.getByTestId('camera-page')).toHaveCount(0);
+      if (code === 'ar') await page.waitForTimeout(600);
+      if (code === 'ar') await page.screenshot({ path: test.info().outputPath('no-camera-ar.png') });
+    });
+  }
 });
