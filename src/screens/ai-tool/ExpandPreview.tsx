@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { MAX_EXPAND_SCALE, MIN_EXPAND_SCALE } from '../../services/image/expandGeometry';
 import { useObjectUrl } from '../../ui/compare/useObjectUrl';
 import { paintCheckerboard } from './CheckerboardPainter';
-import { normaliseTransform, sameTransform, scaleForKey, type ViewTransform } from './expandTransform';
+import { normaliseTransform, sameTransform, type ViewTransform } from './expandTransform';
 
 /**
  * The side of the largest square the element holds, kept up to date: the full width, or
@@ -61,7 +61,7 @@ export function ExpandPreview({
   ratio: number;
   scale: number;
   onScale: (scale: number) => void;
-  /** Accessible name of the size control. */
+  /** Accessible name of the framed preview. */
   label: string;
 }) {
   const [square, side] = useSquareSide();
@@ -86,29 +86,23 @@ export function ExpandPreview({
     if (ref && side > 0) normalise(ref, ref.state);
   }, [side, normalise]);
 
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const next = scaleForKey(e.key, scale);
+  // A scale chosen outside the preview (the size slider) is applied to the view; a scale the
+  // view reported itself is already there and changes nothing.
+  useEffect(() => {
     const ref = zoom.current;
-    if (next === undefined || !ref) return;
-    e.preventDefault();
-    normalise(ref, { scale: next, positionX: 0, positionY: 0 });
-  };
+    if (ref && side > 0 && Math.abs(ref.state.scale - scale) > 1e-6) {
+      normalise(ref, { scale, positionX: 0, positionY: 0 });
+    }
+  }, [scale, side, normalise]);
 
-  const percent = Math.round(scale * 100);
   return (
     <div ref={square} className="expand-preview" data-testid="expand-preview">
       {side > 0 && (
         <div
           className="expand-preview__frame"
           data-testid="expand-frame"
-          role="slider"
-          tabIndex={0}
+          role="img"
           aria-label={label}
-          aria-valuemin={MIN_EXPAND_SCALE * 100}
-          aria-valuemax={MAX_EXPAND_SCALE * 100}
-          aria-valuenow={percent}
-          aria-valuetext={`${percent}%`}
-          onKeyDown={onKeyDown}
           style={{ width: frameWidth, height: frameHeight }}
         >
           <Checkerboard width={frameWidth} height={frameHeight} />

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { GenerateType } from '../../navigation/routeArgs';
 import type { RouteScreenProps } from '../../navigation/RouterHost';
 import { buildExpansion } from '../../services/image/expandCanvas';
-import { previewPivot } from '../../services/image/expandGeometry';
+import { clampExpandScale, previewPivot } from '../../services/image/expandGeometry';
 import { RewardAdManager } from '../../ui/ads/RewardAdManager';
 import { EnhanceTypeUtils, MaskIcon } from '../../ui/crop/EnhanceTypeUtils';
 import { expandRatios, iconToolLabel, iconToolRatio, type IconToolType } from '../../ui/crop/iconToolType';
@@ -17,6 +17,7 @@ import { Typographies } from '../../ui/kit/typography';
 import { useOneAtATime } from '../../ui/kit/useOneAtATime';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ExpandPreview } from './ExpandPreview';
+import { PhotoSizeSlider } from './PhotoSizeSlider';
 import { ToolPage } from './ToolPage';
 import { replaceWithToolGeneration } from './toolGeneration';
 import { readPickedFile, useToolEditor } from './useToolEditor';
@@ -74,7 +75,7 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
             ratio={iconToolRatio(ratio)}
             scale={scale}
             onScale={setScale}
-            label={t.photoSize}
+            label={t.photo}
           />
         )}
         <div className="expand-controls">
@@ -93,6 +94,7 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
               </button>
             ))}
           </div>
+          <PhotoSizeSlider label={t.photoSize} scale={scale} onScale={(s) => setScale(clampExpandScale(s))} />
           <div className="expand-controls__action">
             <ButtonGradient
               onTap={onExpand}

@@ -243,6 +243,39 @@ test('a generation that yields no image shows the "Error" notice and stays on th
   await expect(page.getByTestId('result-screen')).toHaveCount(0);
 });
 
+test('Expand editor: the visible "Photo size" slider shrinks the photo by mouse and keyboard', async ({ page }) => {
+  await openToolWithSample(page, 'Photo Expand');
+  const size = page.getByRole('slider', { name: 'Photo size' });
+  await expect(size).toBeVisible();
+  await expect(page.getByText('Photo size', { exact: true })).toBeVisible();
+  await expect(page.getByText('100%', { exact: true })).toBeVisible();
+  const photo = page.getByTestId('expand-photo');
+  const fitted = (await photo.boundingBox())!;
+  // A click at the track's left end is the smallest size.
+  const track = (await size.boundingBox())!;
+  await page.mouse.click(track.x + 2, track.y + track.height / 2);
+  await expect(size).toHaveAttribute('aria-valuenow', '25');
+  await expect(page.getByText('25%', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await photo.boundingBox())!.width).toBeCloseTo(fitted.width / 4, 0);
+  // Dragging the thumb to the middle of the track.
+  await page.mouse.move(track.x + 10, track.y + track.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2, { steps: 6 });
+  await page.mouse.up();
+  const middle = Number(await size.getAttribute('aria-valuenow'));
+  expect(middle).toBeGreaterThan(55);
+  expect(middle).toBeLessThan(70);
+  await expect.poll(async () => (await photo.boundingBox())!.width).toBeCloseTo((fitted.width * middle) / 100, 0);
+  await size.focus();
+  await page.keyboard.press('End');
+  await expect(size).toHaveAttribute('aria-valuenow', '100');
+  await page.keyboard.press('PageDown');
+  await expect(size).toHaveAttribute('aria-valuenow', '75');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await settle(page);
+  await page.screenshot({ path: 'test-results/ai-tools/expand-size-slider.png' });
+});
+
 test('Expand editor: the photo cannot be dragged, and zooming stops at a quarter and at the fitted size', async ({
   page,
 }) => {
