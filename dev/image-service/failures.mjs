@@ -31,7 +31,9 @@ export function parseFailure(text) {
     } else if (OUTCOMES.includes(key) && value === undefined) {
       failure.outcome = key;
     } else {
-      throw new Error(`unknown failure switch: ${item} (known: status=<code>, delay=<ms>, ${[...OUTCOMES, ...Object.keys(BODY_MODES)].join(', ')})`);
+      throw new Error(
+        `unknown failure switch: ${item} (known: status=<code>, delay=<ms>, ${[...OUTCOMES, ...Object.keys(BODY_MODES)].join(', ')})`,
+      );
     }
   }
   if (failure.status !== undefined && failure.outcome !== undefined)

@@ -55,7 +55,8 @@ export const ja: AppMessages = {
   noInternetConnection: 'インターネットに接続されていません',
   noInternetConnectionSub: 'ネットワーク接続を確認して、もう一度お試しください。',
   noPermissionSaveImage: '画像を保存する権限がありません',
-  nothingToExpand: '写真がすでにフレーム全体を占めているため、拡張する部分がありません。写真を小さくするか、別のフレームを選んでください。',
+  nothingToExpand:
+    '写真がすでにフレーム全体を占めているため、拡張する部分がありません。写真を小さくするか、別のフレームを選んでください。',
   notNow: '今はしない',
   nsfwImageContent: 'この画像には不適切なコンテンツが含まれているため、処理できません。',
   nsfwImageTitle: '不適切なコンテンツを検出しました',

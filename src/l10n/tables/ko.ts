@@ -55,7 +55,8 @@ export const ko: AppMessages = {
   noInternetConnection: '인터넷에 연결되어 있지 않음',
   noInternetConnectionSub: '네트워크 연결을 확인하고 다시 시도해 주세요.',
   noPermissionSaveImage: '이미지를 저장할 권한이 없습니다',
-  nothingToExpand: '사진이 이미 프레임을 가득 채우고 있어 확장할 부분이 없습니다. 사진을 줄이거나 다른 프레임을 선택하세요.',
+  nothingToExpand:
+    '사진이 이미 프레임을 가득 채우고 있어 확장할 부분이 없습니다. 사진을 줄이거나 다른 프레임을 선택하세요.',
   notNow: '나중에',
   nsfwImageContent: '이 이미지에는 부적절한 콘텐츠가 포함되어 있어 처리할 수 없습니다.',
   nsfwImageTitle: '부적절한 콘텐츠 감지됨',

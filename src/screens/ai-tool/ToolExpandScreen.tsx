@@ -70,13 +70,7 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
     >
       <div className="expand-editor">
         {photo && (
-          <ExpandPreview
-            photo={photo}
-            ratio={iconToolRatio(ratio)}
-            scale={scale}
-            onScale={setScale}
-            label={t.photo}
-          />
+          <ExpandPreview photo={photo} ratio={iconToolRatio(ratio)} scale={scale} onScale={setScale} label={t.photo} />
         )}
         <div className="expand-controls">
           <div className="expand-controls__ratios" role="group">

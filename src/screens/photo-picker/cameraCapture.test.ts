@@ -70,7 +70,7 @@ describe('camera capture from the picker', () => {
       [],
     ],
     [
-      'no camera: the snack bar says so in the user\'s language',
+      "no camera: the snack bar says so in the user's language",
       { cameras: 0 },
       ['check', 'pauseDispose:false', 'list'],
       0,

@@ -87,15 +87,12 @@ describe('SettingActions.openPolicy', () => {
     'http://example.org/policy',
     'https://pixavo.app@127.0.0.1/',
     'https://user:secret@example.org/policy',
-  ])(
-    'opens the default address instead of the refused remote one %j',
-    async (remote) => {
-      const { actions, urlOpener } = setup(remote);
-      await actions.openPolicy();
-      expect(urlOpener.opened).toEqual([DEFAULT_POLICY]);
-      expect(logs.text()).toContain('not a secure web page');
-    },
-  );
+  ])('opens the default address instead of the refused remote one %j', async (remote) => {
+    const { actions, urlOpener } = setup(remote);
+    await actions.openPolicy();
+    expect(urlOpener.opened).toEqual([DEFAULT_POLICY]);
+    expect(logs.text()).toContain('not a secure web page');
+  });
 
   it('logs "Could not launch " when the opener refuses, without throwing', async () => {
     const { actions, urlOpener } = setup();

@@ -153,9 +153,7 @@ describe('requests', () => {
     it.each([
       { what: 'no answer at all', handler: hang },
       { what: 'a head and then a stalled body', handler: stallBody('[{"url": "x"}]') },
-    ])('$what ends as a request failure once the connection and the answer limit have passed', async ({
-      handler,
-    }) => {
+    ])('$what ends as a request failure once the connection and the answer limit have passed', async ({ handler }) => {
       // Warm up the fetch machinery before its timers are faked.
       await client().post('/warm', {}, {}, ResponseKinds.list);
       server.requests.length = 0;
@@ -178,7 +176,9 @@ describe('requests', () => {
           expect(settled).toBe(true);
           const error = await job;
           expect(error).toBeInstanceOf(ApiException);
-          expect(String(error)).toMatch(/^ApiException: (POST|Multipart) request failed: HttpTimeoutError: Receive timed out after 31500 ms/);
+          expect(String(error)).toMatch(
+            /^ApiException: (POST|Multipart) request failed: HttpTimeoutError: Receive timed out after 31500 ms/,
+          );
         }
       } finally {
         vi.useRealTimers();

@@ -31,10 +31,7 @@ test.describe('uninstall survey', () => {
     await expect(survey(page).getByRole('radio', { checked: true })).toHaveText('Too many ads');
     await button(page, 'Still want to uninstall?').click();
     await expect.poll(() => settingsOpened(page)).toBe(1);
-    expect(await surveyEvents(page)).toEqual([
-      { name: 'tap_uninstall_1' },
-      { name: 'tap_uninstall_2' },
-    ]);
+    expect(await surveyEvents(page)).toEqual([{ name: 'tap_uninstall_1' }, { name: 'tap_uninstall_2' }]);
     // The survey stays for the user's return from the settings.
     await expect(secondPage(page)).toBeVisible();
   });
