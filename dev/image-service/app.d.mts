@@ -31,4 +31,6 @@ export function createImageService(options?: {
   key?: string;
   allowedOrigins?: string[];
   publicUrl?: string;
+  /** How long a client may take to send a whole request body (30 s). */
+  bodyTimeoutMs?: number;
 }): ImageService;

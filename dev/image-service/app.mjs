@@ -4,8 +4,8 @@ import { createServer } from 'node:http';
 import { FAILURE_HEADER, FailureQueue, parseFailure } from './failures.mjs';
 import { fooocusError, fooocusRoutes } from './fooocus.mjs';
 import { getImgError, getImgRoutes, runGetImg } from './getimg.mjs';
+import { BODY_TIMEOUT_MS, BodyError, MAX_BODY, announcedTooLarge, dropRest, readBody } from './requestBody.mjs';
 
-const MAX_BODY = 32 * 1024 * 1024;
 const MAX_FILES = 100;
 const MAX_LOG = 200;
 const TRICKLE_BYTES = 16;
@@ -42,7 +42,7 @@ const sleep = (ms, signal) =>
   });
 
 /**
- * options: { key, allowedOrigins: string[], publicUrl?: string }.
+ * options: { key, allowedOrigins: string[], publicUrl?: string, bodyTimeoutMs?: number }.
  * Returns { server, listen(port, host) → Promise<string origin>, close(), failures, requests }.
  */
 export function createImageService(options = {}) {
@@ -52,6 +52,7 @@ export function createImageService(options = {}) {
   const files = new Map();
   const requests = [];
   let publicUrl = options.publicUrl;
+  const bodyLimits = { limit: MAX_BODY, timeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS };
 
   const originAllowed = (origin) => !!origin && (LOOPBACK_ORIGIN.test(origin) || allowed.has(origin));
 
@@ -85,28 +86,19 @@ export function createImageService(options = {}) {
     res.on('close', () => clearInterval(timer));
   }
 
+  /** Answers before the body has been read (or while it still arrives), then drops the rest and closes. */
+  function refuse(req, res, status, json) {
+    res.setHeader('connection', 'close');
+    send(res, status, json);
+    dropRest(req, res);
+  }
+
   function cors(req, res) {
     const origin = req.headers.origin;
     if (!originAllowed(origin)) return false;
     res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'Origin');
     return true;
-  }
-
-  function readBody(req) {
-    return new Promise((resolve, reject) => {
-      const chunks = [];
-      let size = 0;
-      req.on('data', (c) => {
-        size += c.length;
-        if (size > MAX_BODY) {
-          reject(Object.assign(new Error('too large'), { tooLarge: true }));
-          req.destroy();
-        } else chunks.push(c);
-      });
-      req.on('end', () => resolve(Buffer.concat(chunks)));
-      req.on('error', reject);
-    });
   }
 
   /** The switch outcome in the dialect of the endpoint. */
@@ -154,8 +146,17 @@ export function createImageService(options = {}) {
     return { ...result, json: result.json.map(inline) };
   }
 
-  /** `?origin=` narrows a control call to one suite's entries. */
+  /**
+   * `?origin=` narrows a control call to one suite's entries. Only loopback pages (the test
+   * runner sends no origin) may call it, and bodies only as JSON: a page elsewhere could send
+   * a cross-site text/plain POST without a preflight, and queue failures for everyone.
+   */
   async function control(req, res, path, origin) {
+    const from = req.headers.origin;
+    if (from !== undefined && !LOOPBACK_ORIGIN.test(from))
+      return refuse(req, res, 403, { error: 'control requests are accepted from loopback origins only' });
+    if (req.method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
+      return refuse(req, res, 415, { error: 'control requests must be sent as application/json' });
     const mine = (e) => !origin || e.origin === origin;
     if (path === '/__control/failures') {
       if (req.method === 'GET') return send(res, 200, { failures: failures.list().filter(mine) });
@@ -165,10 +166,11 @@ export function createImageService(options = {}) {
       }
       if (req.method === 'POST') {
         try {
-          const body = JSON.parse((await readBody(req)).toString('utf8'));
+          const body = JSON.parse((await readBody(req, bodyLimits)).toString('utf8'));
           for (const entry of Array.isArray(body) ? body : [body]) failures.add(entry);
           return send(res, 200, { failures: failures.list().filter(mine) });
         } catch (e) {
+          if (e instanceof BodyError) return refuse(req, res, e.status, { error: e.message });
           return send(res, 400, { error: e instanceof Error ? e.message : String(e) });
         }
       }
@@ -241,25 +243,48 @@ export function createImageService(options = {}) {
     requests.push(entry);
     if (requests.length > MAX_LOG) requests.shift();
 
+    // The key and the announced size are checked before any of the body is read: a client
+    // without the key, or with too much to send, must not make the service hold its upload.
+    if (getImg) {
+      const auth = req.headers.authorization ?? '';
+      const given = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
+      entry.authorized = keyMatches(given, key);
+      if (!entry.authorized) {
+        const e = getImgError(
+          401,
+          'Invalid API key provided. Check the key and try again.',
+          'authentication_error',
+          'invalid_api_key',
+        );
+        entry.status = e.status;
+        return refuse(req, res, e.status, e.json);
+      }
+    }
     let failure;
     try {
       const header = req.headers[FAILURE_HEADER];
       failure = header ? parseFailure(header) : failures.take(path, req.headers.origin);
     } catch (e) {
       entry.status = 400;
-      return send(res, 400, { error: e instanceof Error ? e.message : String(e) });
+      return refuse(req, res, 400, { error: e instanceof Error ? e.message : String(e) });
+    }
+    const bodyError = (status, message) =>
+      dialect === 'getimg'
+        ? getImgError(status, message, 'invalid_request_error', 'body')
+        : fooocusError(status, message);
+    if (announcedTooLarge(req)) {
+      const e = bodyError(413, `Body larger than ${MAX_BODY} bytes`);
+      entry.status = e.status;
+      return refuse(req, res, e.status, e.json);
     }
     let body;
     try {
-      body = await readBody(req);
+      body = await readBody(req, bodyLimits);
     } catch (e) {
-      entry.status = e.tooLarge ? 413 : 400;
-      const message = e.tooLarge ? `Body larger than ${MAX_BODY} bytes` : 'Unreadable body';
-      const err =
-        dialect === 'getimg'
-          ? getImgError(entry.status, message, 'invalid_request_error', 'body')
-          : fooocusError(entry.status, message);
-      return send(res, err.status, err.json);
+      const error = e instanceof BodyError ? e : new BodyError(400, 'Unreadable body');
+      const err = bodyError(error.status, error.message);
+      entry.status = err.status;
+      return refuse(req, res, err.status, err.json);
     }
     const aborted = new AbortController();
     res.on('close', () => aborted.abort());
@@ -274,17 +299,7 @@ export function createImageService(options = {}) {
     let result = failure && failureAnswer(failure, dialect);
     if (!result) {
       if (getImg) {
-        const auth = req.headers.authorization ?? '';
-        const given = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
-        entry.authorized = keyMatches(given, key);
-        if (!entry.authorized) {
-          result = getImgError(
-            401,
-            'Invalid API key provided. Check the key and try again.',
-            'authentication_error',
-            'invalid_api_key',
-          );
-        } else if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+        if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
           result = getImgError(
             400,
             'Invalid request: Content-Type must be application/json',

@@ -24,6 +24,8 @@ async function size(bytes: Buffer | Uint8Array) {
   return { width: m.width, height: m.height, format: m.format };
 }
 
+const json = { 'content-type': 'application/json' };
+
 function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   return fetch(`${origin}${path}`, {
     method: 'POST',
@@ -451,6 +453,7 @@ describe('failure switches', () => {
   it('the control endpoint queues counted failures by path and origin', async () => {
     const add = await fetch(`${origin}/__control/failures`, {
       method: 'POST',
+      headers: json,
       body: JSON.stringify([
         { failure: 'status=402', path: '/v1/stable-diffusion-xl/', times: 2 },
         { failure: 'empty-array', origin: 'http://127.0.0.1:4999' },
@@ -469,7 +472,8 @@ describe('failure switches', () => {
       [],
     );
     expect(
-      (await fetch(`${origin}/__control/failures`, { method: 'POST', body: '{"failure":"status=9"}' })).status,
+      (await fetch(`${origin}/__control/failures`, { method: 'POST', headers: json, body: '{"failure":"status=9"}' }))
+        .status,
     ).toBe(400);
   });
 
@@ -479,6 +483,7 @@ describe('failure switches', () => {
     const b = 'http://127.0.0.1:4002';
     await fetch(control, {
       method: 'POST',
+      headers: json,
       body: JSON.stringify([
         { failure: 'empty', origin: a },
         { failure: 'empty', origin: b },
@@ -498,7 +503,7 @@ describe('failure switches', () => {
     const sent = client.send({
       method: 'POST',
       url: `${origin}${style}`,
-      headers: { 'x-test-failure': 'delay=60000' },
+      headers: { authorization: `Bearer ${KEY}`, 'x-test-failure': 'delay=60000' },
       responseTimeoutMs: 50,
     });
     await expect(sent).rejects.toMatchObject({ name: 'HttpTimeoutError' });
