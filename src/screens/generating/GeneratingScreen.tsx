@@ -24,7 +24,7 @@ import { ImageLoader } from '../../ui/kit/ImageLoader';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { Typographies } from '../../ui/kit/typography';
 import { GenerationRun, type GeneratingViewState, type GenerationView } from './generationRun';
-import { showGenerationErrorDialog } from './GenerationErrorDialog';
+import { failureKindText, showGenerationErrorDialog } from './GenerationErrorDialog';
 import { percentText } from './progressSimulation';
 import './generating.css';
 
@@ -111,51 +111,72 @@ export function GeneratingScreen({ args }: { args: GeneratingRouteArgs }) {
   );
 
   const percent = percentText(state.progress);
+  const ended = state.ended;
   return (
     <div className="generating-screen" data-testid="generating-screen">
       <MainAppbar showBackButton />
       <div className="generating-screen__body" style={{ paddingTop: h(16) }}>
         <div className="generating-screen__image" style={{ padding: `0 ${w(16)}` }}>
-          <ResultImageWidget image={args.originalImage} isScanning label={t.photo} />
+          <ResultImageWidget image={args.originalImage} isScanning={!ended} label={t.photo} />
         </div>
-        <div
-          className="generating-screen__bar"
-          role="progressbar"
-          aria-label={statusLine(t, state.status)}
-          aria-valuetext={percent}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(state.progress * 100)}
-          style={{ width: w(200), height: h(4), marginTop: h(24) }}
-        >
-          <div className="generating-screen__bar-fill" style={{ width: `${Math.min(state.progress, 1) * 100}%` }} />
-        </div>
-        <p className="generating-screen__percent" style={{ ...Typographies.s18.bold.white.css, marginTop: h(12) }}>
-          {percent}
-        </p>
-        <p className="generating-screen__status" style={{ ...Typographies.s14.medium.white.css, marginTop: h(4) }}>
-          {statusLine(t, state.status)}
-        </p>
-        {state.retryCount > 0 && (
-          <p className="generating-screen__line" style={{ ...Typographies.s13.regular.textSub.css, marginTop: h(4) }}>
-            {t.retryCount(state.retryCount, MAX_RETRIES)}
+        {ended ? (
+          <p
+            className="generating-screen__ended"
+            data-testid="generation-ended"
+            style={{ ...Typographies.s16.semiBold.white.css, margin: `${h(24)} ${w(32)} 0` }}
+          >
+            {failureKindText(t, ended)}
           </p>
+        ) : (
+          <RunProgress state={state} percent={percent} />
         )}
-        {state.remainingSeconds !== null && state.remainingSeconds > 0 && (
-          <p className="generating-screen__line" style={{ ...Typographies.s13.regular.textSub.css, marginTop: h(4) }}>
-            {t.estimatedTime(state.remainingSeconds)}
-          </p>
-        )}
-        <p
-          className="generating-screen__note"
-          style={{ ...Typographies.s14.regular.textSub.css, margin: `${h(16)} ${w(32)} 0` }}
-        >
-          {t.contentProcessCreatingAi}
-        </p>
       </div>
       <div className="generating-screen__ad">
         <CommonNativeAd config={adConfig} height={210} />
       </div>
     </div>
+  );
+}
+
+/** The bar, the figure and the lines under it, while the run goes on. */
+function RunProgress({ state, percent }: { state: GeneratingViewState; percent: string }) {
+  const t = useAppLocalizations();
+  return (
+    <>
+      <div
+        className="generating-screen__bar"
+        role="progressbar"
+        aria-label={statusLine(t, state.status)}
+        aria-valuetext={percent}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(state.progress * 100)}
+        style={{ width: w(200), height: h(4), marginTop: h(24) }}
+      >
+        <div className="generating-screen__bar-fill" style={{ width: `${Math.min(state.progress, 1) * 100}%` }} />
+      </div>
+      <p className="generating-screen__percent" style={{ ...Typographies.s18.bold.white.css, marginTop: h(12) }}>
+        {percent}
+      </p>
+      <p className="generating-screen__status" style={{ ...Typographies.s14.medium.white.css, marginTop: h(4) }}>
+        {statusLine(t, state.status)}
+      </p>
+      {state.retryCount > 0 && (
+        <p className="generating-screen__line" style={{ ...Typographies.s13.regular.textSub.css, marginTop: h(4) }}>
+          {t.retryCount(state.retryCount, MAX_RETRIES)}
+        </p>
+      )}
+      {state.remainingSeconds !== null && state.remainingSeconds > 0 && (
+        <p className="generating-screen__line" style={{ ...Typographies.s13.regular.textSub.css, marginTop: h(4) }}>
+          {t.estimatedTime(state.remainingSeconds)}
+        </p>
+      )}
+      <p
+        className="generating-screen__note"
+        style={{ ...Typographies.s14.regular.textSub.css, margin: `${h(16)} ${w(32)} 0` }}
+      >
+        {t.contentProcessCreatingAi}
+      </p>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import type { AppMessages } from '../../l10n/messages';
 import { boundText, errorText } from '../../services/errors';
 import { AlertCard } from '../../ui/dialogs/AlertCard';
 import { showDialog } from '../../ui/dialogs/dialogHost';
+import type { FooocusFailureKind } from './fooocusFailure';
 import type { GenerationFailure } from './generationRun';
 
 /** Long enough for any of our own messages with a quoted answer; a server's page never fits. */
@@ -10,7 +11,12 @@ const MAX_ERROR_TEXT = 300;
 /** The dialog's sentence: the GetImg error as the client words it, or a plain one for Fooocus. */
 export function failureText(t: AppMessages, failure: GenerationFailure): string {
   if (failure.path === 'getImg') return t.generatedError(boundText(errorText(failure.error), MAX_ERROR_TEXT));
-  switch (failure.kind) {
+  return failureKindText(t, failure.kind);
+}
+
+/** Plain words for why a run made no picture; the stopped screen says the same. */
+export function failureKindText(t: AppMessages, kind: FooocusFailureKind): string {
+  switch (kind) {
     case 'busy':
       return t.generationBusy;
     case 'unreachable':

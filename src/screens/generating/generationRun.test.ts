@@ -307,6 +307,7 @@ describe('progress on screen', () => {
       retryCount: 1,
       progress: 0.5,
       remainingSeconds: 4,
+      ended: null,
     });
     // The next tick overwrites the progress, not the status or the count.
     await vi.advanceTimersByTimeAsync(2_000);
@@ -321,6 +322,41 @@ describe('progress on screen', () => {
     const last = h.run.state.state;
     await vi.advanceTimersByTimeAsync(1_000);
     expect(h.run.state.state).toBe(last);
+  });
+});
+
+describe('a run that ends without a picture', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an undecodable GetImg picture', { getImg: () => Promise.resolve([{ image: '@@ not base64 @@' }]) }, 'noImage'],
+    ['a result the check refuses', { inappropriate: true }, 'noImage'],
+    ['a GetImg 401', { getImg: () => Promise.reject(new GetImgApiException('Authentication failed', 401)) }, 'noImage'],
+    [
+      'an unreachable Fooocus host',
+      { getImg: payment, fooocus: () => Promise.reject(new ApiException('POST request failed: timed out')) },
+      'unreachable',
+    ],
+  ] as const)('%s stops the simulated progress and marks the screen as ended', async (_, options, kind) => {
+    const h = harness({ type: GenerateType.generateEnhance, sourceFile: new File([PHOTO], 'in.jpg'), ...options });
+    let report: OnProgress | undefined;
+    const getImg = h.services.getImg.enhanceImageQuality;
+    h.services.getImg.enhanceImageQuality = (b, onProgress) => ((report = onProgress), getImg(b, onProgress));
+    await h.run._generateImage();
+    const ended = h.run.state.state;
+    expect(ended.ended).toBe(kind);
+    expect(ended.remainingSeconds).toBeNull();
+    await vi.advanceTimersByTimeAsync(5_000);
+    report?.(ProgressState.processing, { retryCount: 0, progress: 0.3 });
+    expect(h.run.state.state).toEqual(ended);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a picture handed over leaves the screen as it was', async () => {
+    const h = harness();
+    await h.run._generateImage();
+    expect(h.run.state.state.ended).toBeNull();
   });
 });
 

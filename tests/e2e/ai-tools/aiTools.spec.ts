@@ -229,19 +229,39 @@ test('GetImg 402: Enhance falls back to Fooocus and its 2x upscale', async ({ pa
   ]);
 });
 
-test('a generation that yields no image shows the "Error" notice and stays on the generating screen', async ({
-  page,
-  service,
-}) => {
-  // An answer whose image text is not Base64 decodes to no image.
-  service.fail('invalid-base64', '/v1/stable-diffusion-xl/inpaint');
-  await openToolWithSample(page, 'Photo Expand');
-  await page.getByRole('button', { name: 'Expand' }).click();
-  await watchRewardedAd(page);
-  await expect(page.getByRole('status').getByText('Error', { exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('generating-screen')).toBeVisible();
-  await expect(page.getByTestId('result-screen')).toHaveCount(0);
-});
+for (const { tool, path, failure } of [
+  { tool: 'Photo Enhance', path: '/v1/enhancements/upscale', failure: 'invalid-base64' },
+  { tool: 'Photo Expand', path: '/v1/stable-diffusion-xl/inpaint', failure: 'invalid-base64' },
+] as const) {
+  test(`${tool} that yields no picture shows the "Error" notice, stays on the generating screen and stops there`, async ({
+    page,
+    service,
+  }) => {
+    // An answer whose image text is not Base64 decodes to no image.
+    service.fail(failure, path);
+    await openToolWithSample(page, tool);
+    await page.getByRole('button', { name: tool === 'Photo Enhance' ? 'Enhance' : 'Expand' }).click();
+    await watchRewardedAd(page);
+    await expect(page.getByRole('status').getByText('Error', { exact: true })).toBeVisible({ timeout: 30_000 });
+    const screen = page.getByTestId('generating-screen');
+    await expect(screen).toBeVisible();
+    await expect(page.getByTestId('result-screen')).toHaveCount(0);
+    // The run is over and the screen says so: no scan line, no progress, no estimate.
+    await expect(screen.getByText('The service could not make an image. Please try again.')).toBeVisible();
+    await expect(screen.getByTestId('scan-line')).toHaveCount(0);
+    await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    await expect(screen.getByText(/Processing|Estimated/)).toHaveCount(0);
+    await settle(page);
+    const body = screen.locator('.generating-screen__body');
+    const first = await body.screenshot({ animations: 'allow' });
+    await page.waitForTimeout(700);
+    expect((await body.screenshot({ animations: 'allow' })).equals(first)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('no-picture-stopped.png') });
+    // Back is still the way out.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toHaveCount(0);
+  });
+}
 
 test('Expand editor: the visible "Photo size" slider shrinks the photo by mouse and keyboard', async ({ page }) => {
   await openToolWithSample(page, 'Photo Expand');
