@@ -17,6 +17,7 @@ import {
   AdOptions,
   AndroidAdOptions,
 } from '../services/attribution/AdjustUtil';
+import { FileUtil } from '../services/files/FileUtil';
 import { RemoteConfigManager } from '../services/remoteConfig/RemoteConfigManager';
 import { NativeSharedPreferences } from '../services/settings/NativeSharedPreferences';
 import { SharedPreferencesManager } from '../services/settings/SharedPreferencesManager';
@@ -60,6 +61,8 @@ export class AppConfig {
       this._initGlobalData(),
     ]);
     this._applyInterInterval();
+    // Enhance inputs of runs that never ended (a tab closed mid-run) or of long ago.
+    void FileUtil.instance.sweepScratchFiles();
     await this._syncLanguageFromNative();
     this._settingSystemUI();
     await this._initAdjust();

@@ -33,8 +33,10 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
           logger.error('Enhance input not written', e);
           return;
         }
+        // The run takes the crop from memory; the scratch file goes once the run is over.
+        const removeScratch = () => void FileUtil.instance.removeScratchFile(path);
         // The ad may have outlasted the editor (back pressed meanwhile): then nothing starts.
-        if (!isCurrent()) return;
+        if (!isCurrent()) return removeScratch();
         replaceWithToolGeneration(
           router,
           {
@@ -43,6 +45,7 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
             sourceFile: new File([cropped as BlobPart], baseName(path), { type: 'image/png' }),
           },
           () => cropped,
+          removeScratch,
         );
       })();
     });

@@ -14,9 +14,20 @@ export function replaceWithToolGeneration(
     generationType: GenerateType;
   },
   before: () => Promise<Uint8Array> | Uint8Array,
+  onEnded?: () => void,
 ): void {
   let generatingKey = -1;
+  let stopWatching = () => {};
+  let ended = false;
+  // The run ends with its outcome, or when its page leaves the stack first (back, Home).
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    stopWatching();
+    onEnded?.();
+  };
   const onImageGenerated = (bytes: Uint8Array | null) => {
+    end();
     if (!bytes) {
       showToast('Error');
       return;
@@ -39,4 +50,9 @@ export function replaceWithToolGeneration(
   };
   void router.replace('GeneratingRoute', { ...job, styleData: null, onImageGenerated });
   generatingKey = router.current.key;
+  if (onEnded) {
+    stopWatching = router.subscribe(() => {
+      if (!router.isMounted(generatingKey)) end();
+    });
+  }
 }

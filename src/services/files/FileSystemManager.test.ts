@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../core/logger';
 import type { PermissionStatus } from '../../platform/permissions';
 import { FakeFiles } from '../../platform/testing/fakeFiles';
+import { FakeKeyValueStore } from '../../platform/testing/fakeKeyValueStore';
 import { FakePermissions } from '../../platform/testing/fakePermissions';
 import { FakeImageCodec, fakePng } from '../image/fakeImageCodec';
 import { PermissionUtils } from '../permissions/PermissionUtils';
@@ -250,6 +251,7 @@ describe('uint8ListToFile', () => {
     const util = new FileUtil(
       () => files,
       () => T,
+      () => new FakeKeyValueStore(),
     );
     const paths = await Promise.all(Array.from({ length: 20 }, (_, i) => util.uint8ListToFile(fakePng(i))));
     expect(new Set(paths).size).toBe(20);
@@ -263,5 +265,53 @@ describe('uint8ListToFile', () => {
     await expect(new FileUtil(() => files).uint8ListToFile(fakePng())).rejects.toThrow(
       'Failed to convert Uint8List to File: No space left on device',
     );
+  });
+});
+
+describe('scratch files', () => {
+  const HOUR = 60 * 60 * 1000;
+
+  it('removes a scratch file when its run ends, and start-up leaves nothing to do for it', async () => {
+    const files = new FakeFiles();
+    const keyValue = new FakeKeyValueStore();
+    const util = new FileUtil(
+      () => files,
+      () => T,
+      () => keyValue,
+    );
+    const path = await util.uint8ListToFile(fakePng());
+    await util.removeScratchFile(path);
+    expect(await files.exists(path)).toBe(false);
+    await util.removeScratchFile(path); // already gone: fine
+    expect(await keyValue.getString('pendingScratchFiles')).toBeNull();
+  });
+
+  it('start-up removes the input of a run cut short and inputs older than a day, nothing else', async () => {
+    const files = new FakeFiles();
+    const keyValue = new FakeKeyValueStore();
+    // The tab that wrote this one closed mid-run: the file was never removed.
+    const cutShort = await new FileUtil(
+      () => files,
+      () => T - HOUR,
+      () => keyValue,
+    ).uint8ListToFile(fakePng(1));
+    const names = {
+      old: `temp_image_${T - 25 * HOUR}.png`,
+      recent: `temp_image_${T - HOUR + 5}.png`, // another tab's run, still going
+      saved: `untitled_image_${T - 48 * HOUR}.png`,
+      sample: 'default_photo.png',
+      share: 'temp_share.png',
+      oddName: 'temp_image_x.png',
+    };
+    for (const name of Object.values(names)) await files.writeBytes(`/cache/${name}`, fakePng());
+    await new FileUtil(
+      () => files,
+      () => T,
+      () => keyValue,
+    ).sweepScratchFiles();
+    const left = (await files.list('/cache')).map((e) => e.name);
+    expect(left.sort()).toEqual([names.recent, names.saved, names.sample, names.share, names.oddName].sort());
+    expect(left).not.toContain(cutShort.slice('/cache/'.length));
+    expect(await keyValue.getString('pendingScratchFiles')).toBeNull();
   });
 });

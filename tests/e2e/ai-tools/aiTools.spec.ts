@@ -128,8 +128,8 @@ test('Enhance end to end: crop 1:1, rewarded ad, generating, before/after of the
   expect(after.width).toBe(after.height);
   expect(after.width).toBeGreaterThan(before.width);
   expect(service.paths()).toEqual([['/v1/enhancements/upscale', 200]]);
-  // The crop was written to a scratch file first.
-  expect(await temporaryFiles(page)).toContainEqual(expect.stringMatching(/^temp_image_\d+\.png$/));
+  // The crop's scratch file went when the run ended.
+  await expect.poll(() => temporaryFiles(page)).not.toContainEqual(expect.stringMatching(/^temp_image_/));
   await settle(page);
   await page.screenshot({ path: 'test-results/ai-tools/result.png' });
   await dragHandle(page);
@@ -357,4 +357,21 @@ test('Expand editor: the photo cannot be dragged, and zooming stops at a quarter
   expect(shrunk.width).toBeCloseTo(frame.width * 0.55, 0);
   expect(shrunk.x + shrunk.width / 2).toBeCloseTo(frame.x + frame.width / 2, 0);
   expect(shrunk.y + shrunk.height / 2).toBeCloseTo(frame.y + frame.height / 2, 0);
+});
+
+test('Enhance input of a tab closed mid-run is gone after the next start', async ({ page, context, service }) => {
+  test.setTimeout(90_000);
+  service.fail('delay=60000', '/v1/enhancements/upscale');
+  await openToolWithSample(page, 'Photo Enhance');
+  await page.getByRole('button', { name: 'Enhance' }).click();
+  await watchRewardedAd(page);
+  await expect(page.getByTestId('generating-screen')).toBeVisible();
+  await expect.poll(() => temporaryFiles(page)).toContainEqual(expect.stringMatching(/^temp_image_\d+\.png$/));
+  await page.close();
+
+  const again = await context.newPage();
+  await startApp(again, service.hooks());
+  await expect.poll(() => temporaryFiles(again)).not.toContainEqual(expect.stringMatching(/^temp_image_/));
+  // What the user saved or picked stays.
+  expect(await temporaryFiles(again)).toContain('default_photo.png');
 });
