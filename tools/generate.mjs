@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   // [label, script] — features add their generators here.
-  ['classifier model', 'tools/model/build.ts'],
+  ['classifier and upscaler models', 'tools/model/build.ts'],
   ['pictures, icons, flags and animations', 'tools/assets/build.ts'],
 ];
 

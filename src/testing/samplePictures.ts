@@ -8,7 +8,7 @@ export interface Picture {
 
 type Paint = (ctx: OffscreenCanvasRenderingContext2D, w: number, h: number, rand: () => number) => void;
 
-function rng(seed: number): () => number {
+export function rng(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;

@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { convertNsfwModel } from './convert';
+import { APP_UPSCALER, buildUpscaler } from './esrganBuild';
 import type { Graph } from './graph';
 import { calibrate, calibrationPictures, quantizeFully } from './integerQuantize';
 import { loadNsfwjsModel, nsfwjsModelFiles } from './kerasModel';
@@ -124,8 +125,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const built = buildModel(process.argv.includes('--force'));
   const copied = copyRuntime();
   const size = statSync(MODEL_OUTPUT).size;
+  const upscaler = buildUpscaler(APP_UPSCALER.size, APP_UPSCALER.scale, process.argv.includes('--force'));
   console.log(
     `classifier model: ${built ? 'written' : 'up to date'} (${(size / 1e6).toFixed(1)} MB), ` +
+      `upscaler model: ${upscaler.written ? 'written' : 'up to date'} (${(statSync(upscaler.path).size / 1e6).toFixed(1)} MB), ` +
       `runtime files copied: ${copied}, ${Date.now() - started} ms`,
   );
 }

@@ -49,6 +49,11 @@ export type GraphOp =
   | { op: 'SOFTMAX'; inputs: number[]; outputs: number[]; beta: number }
   | { op: 'RESHAPE'; inputs: number[]; outputs: number[]; newShape: number[] }
   | { op: 'PAD'; inputs: number[]; outputs: number[] }
+  | { op: 'CONCATENATION'; inputs: number[]; outputs: number[]; axis: number; activation: Activation }
+  | { op: 'MUL'; inputs: number[]; outputs: number[]; activation: Activation }
+  /** Inputs: the picture and an int32 [height, width] constant. */
+  | { op: 'RESIZE_NEAREST_NEIGHBOR'; inputs: number[]; outputs: number[] }
+  | { op: 'DEPTH_TO_SPACE'; inputs: number[]; outputs: number[]; blockSize: number }
   | { op: 'QUANTIZE'; inputs: number[]; outputs: number[] }
   | { op: 'DEQUANTIZE'; inputs: number[]; outputs: number[] };
 

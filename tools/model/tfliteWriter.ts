@@ -7,13 +7,17 @@ import type { Activation, Graph, GraphOp, Padding } from './graph';
 export const BUILTIN = {
   ADD: 0,
   AVERAGE_POOL_2D: 1,
+  CONCATENATION: 2,
   CONV_2D: 3,
   DEPTHWISE_CONV_2D: 4,
+  DEPTH_TO_SPACE: 5,
+  MUL: 18,
   FULLY_CONNECTED: 9,
   RESHAPE: 22,
   SOFTMAX: 25,
   PAD: 34,
   DEQUANTIZE: 6,
+  RESIZE_NEAREST_NEIGHBOR: 97,
   QUANTIZE: 114,
 } as const;
 
@@ -24,9 +28,13 @@ export const OPTIONS = {
   Pool2DOptions: 5,
   FullyConnectedOptions: 8,
   SoftmaxOptions: 9,
+  ConcatenationOptions: 10,
   AddOptions: 11,
   ReshapeOptions: 17,
+  MulOptions: 21,
   PadOptions: 22,
+  ResizeNearestNeighborOptions: 74,
+  DepthToSpaceOptions: 94,
 } as const;
 
 export const TENSOR_TYPE = { float32: 0, int32: 2, int8: 9 } as const;
@@ -99,6 +107,23 @@ function options(b: Builder, op: GraphOp): { type: number; offset: Offset } {
       b.startObject(1);
       b.addFieldInt8(0, ACTIVATION[op.activation], -1);
       return { type: OPTIONS.AddOptions, offset: b.endObject() };
+    case 'CONCATENATION':
+      b.startObject(2);
+      b.addFieldInt32(0, op.axis, 0);
+      b.addFieldInt8(1, ACTIVATION[op.activation], 0);
+      return { type: OPTIONS.ConcatenationOptions, offset: b.endObject() };
+    case 'MUL':
+      b.startObject(1);
+      b.addFieldInt8(0, ACTIVATION[op.activation], -1);
+      return { type: OPTIONS.MulOptions, offset: b.endObject() };
+    case 'RESIZE_NEAREST_NEIGHBOR':
+      // align_corners and half_pixel_centers both false: output row y reads input row ⌊y / 2⌋
+      b.startObject(2);
+      return { type: OPTIONS.ResizeNearestNeighborOptions, offset: b.endObject() };
+    case 'DEPTH_TO_SPACE':
+      b.startObject(1);
+      b.addFieldInt32(0, op.blockSize, 0);
+      return { type: OPTIONS.DepthToSpaceOptions, offset: b.endObject() };
     case 'RESHAPE': {
       const shape = int32Vector(b, op.newShape);
       b.startObject(1);

@@ -36,7 +36,7 @@ let runtime: Promise<LiteRtModule> | undefined;
  * app's CSP allows no blob: or eval): the generate step writes each loader also as an ES
  * module, imported here first, so the library finds the factory already in place.
  */
-function loadRuntime(wasmDirectory: string, threaded: boolean): Promise<LiteRtModule> {
+export function loadRuntime(wasmDirectory: string, threaded: boolean): Promise<LiteRtModule> {
   runtime ??= (async () => {
     const litert = await import('@litertjs/core');
     const pending = litert.getGlobalLiteRtPromise();
@@ -73,13 +73,14 @@ function loadRuntime(wasmDirectory: string, threaded: boolean): Promise<LiteRtMo
   return runtime;
 }
 
-async function fetchModel(url: string): Promise<Uint8Array> {
+/** A .tflite asset's bytes; `what` names it in the errors. */
+export async function fetchModel(url: string, what = 'classifier model'): Promise<Uint8Array> {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`classifier model ${url}: HTTP ${response.status}`);
+  if (!response.ok) throw new Error(`${what} ${url}: HTTP ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   // a dev server or WebView may answer a missing asset with the app's HTML page
   if (bytes.length < 8 || String.fromCharCode(...bytes.subarray(4, 8)) !== 'TFL3') {
-    throw new Error(`classifier model ${url}: not a TFLite model`);
+    throw new Error(`${what} ${url}: not a TFLite model`);
   }
   return bytes;
 }
