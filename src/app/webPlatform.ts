@@ -17,7 +17,7 @@ import { createIndexedDbFiles } from '../platform/web/indexedDbFiles';
 import { createWebPermissions } from '../platform/web/webPermissions';
 import { createWebPhotoLibrary } from '../platform/web/webPhotoLibrary';
 import { createWebCamera } from '../platform/web/webCamera';
-import { ImageWorkerClient } from '../services/image/imageWorkerClient';
+import { ImageWorkerPool } from '../services/image/imageWorkerPool';
 import { analyticsAdapter } from './analyticsAdapter';
 
 /** The browser adapters, with the test entry point's choices; a chunk of its own, so Android never loads them. */
@@ -52,17 +52,17 @@ export function createWebPlatform(remoteConfig: RemoteConfigClient, hooks: TestH
         : undefined,
     }),
     photoLibrary: createWebPhotoLibrary({
-      // Thumbnails are made on the image worker, off the UI thread.
+      // Thumbnails are made on the image workers, off the UI thread, a screen of them side by side.
       makeThumbnail: async (bytes, req) =>
         (
-          await ImageWorkerClient.shared.thumbnail({
+          await ImageWorkerPool.shared.thumbnail({
             bytes,
             width: req.width,
             height: req.height,
             quality: req.quality,
           })
         ).jpeg,
-      prepare: () => ImageWorkerClient.shared.warmUp(),
+      prepare: () => ImageWorkerPool.shared.warmUp(),
       seed: hooks?.photoLibrary,
     }),
     camera: createWebCamera(files),

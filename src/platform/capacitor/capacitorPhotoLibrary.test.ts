@@ -80,6 +80,19 @@ describe('Android photo library adapter', () => {
     expect(await lib.imageRange(cam, 334, 335)).toEqual([]);
   });
 
+  it('pages of an album asked together walk once, without listing an image twice; a jump far down takes long steps', async () => {
+    const { lib, pages } = device(9000);
+    const [, cam, shots] = await lib.listAlbums(query);
+    const [first, second] = await Promise.all([lib.imageRange(cam, 0, 60), lib.imageRange(cam, 60, 120)]);
+    expect(first.map((a) => a.id).slice(0, 2)).toEqual(['image:0', 'image:3']);
+    expect(second[0].id).toBe('image:180');
+    expect(new Set([...first, ...second].map((a) => a.id)).size).toBe(120);
+    pages.length = 0;
+    // The end of a 6,000-image album: a few long steps through the library, not 45 short ones.
+    expect((await lib.imageRange(shots, 5940, 6000)).at(-1)?.id).toBe('image:8999');
+    expect(pages.length).toBeLessThanOrEqual(6);
+  });
+
   it('thumbnails and full-size files come back as bytes and named files; a failure answers null', async () => {
     const { lib } = device(10);
     const [all] = await lib.listAlbums(query);

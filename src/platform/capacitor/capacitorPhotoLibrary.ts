@@ -6,6 +6,17 @@ import { albumsFor } from '../photoLibrary';
 const ALL_ID = 'all';
 /** Library metadata read per step while looking for an album's images (no thumbnails made). */
 const SCAN_STEP = 200;
+/** The largest step, taken when the picker asks far beyond what the walk has found (a jump to the end). */
+const MAX_SCAN_STEP = 2000;
+
+/** How far the walk through the library has found an album's images. */
+interface AlbumWalk {
+  ids: PhotoAsset[];
+  scanned: number;
+  done: boolean;
+  /** The step under way; the next one waits for it. */
+  walking: Promise<void>;
+}
 
 /** The plugin calls the adapter makes. */
 export type PhotoLibraryPluginCalls = Pick<
@@ -29,7 +40,7 @@ export function createCapacitorPhotoLibrary(
   plugin: PhotoLibraryPluginCalls = PhotoLibrary,
   get: typeof fetch = (input, init) => fetch(input, init),
 ): PhotoLibraryPort {
-  const albumIndex = new Map<string, { ids: PhotoAsset[]; scanned: number; done: boolean }>();
+  const albumIndex = new Map<string, AlbumWalk>();
   const names = new Map<string, string>();
   // Counts as the last album listing gave them: the plugin counts every album by reading the
   // whole library, so one listing serves the grid and the album sheet.
@@ -55,14 +66,24 @@ export function createCapacitorPhotoLibrary(
 
   async function albumAssets(albumId: string, end: number): Promise<PhotoAsset[]> {
     let entry = albumIndex.get(albumId);
-    if (!entry) albumIndex.set(albumId, (entry = { ids: [], scanned: 0, done: false }));
-    while (!entry.done && entry.ids.length < end) {
-      const assets = await page(entry.scanned, SCAN_STEP, true);
-      entry.scanned += assets.length;
-      if (assets.length < SCAN_STEP) entry.done = true;
-      for (const a of assets) if (a.albumIds?.includes(albumId)) entry.ids.push(toAsset(a, albumId));
-    }
-    return entry.ids;
+    if (!entry) albumIndex.set(albumId, (entry = { ids: [], scanned: 0, done: false, walking: Promise.resolve() }));
+    const walk = entry;
+    // One walk at a time per album: two pages of cells asking together would read the same
+    // step twice and list its images twice.
+    const run = walk.walking.then(async () => {
+      while (!walk.done && walk.ids.length < end && albumIndex.get(albumId) === walk) {
+        // Steps grow with the distance still to go (in images of the whole library, as
+        // the album's share of it is unknown), so a jump far down takes few calls.
+        const step = Math.min(MAX_SCAN_STEP, Math.max(SCAN_STEP, (end - walk.ids.length) * 2));
+        const assets = await page(walk.scanned, step, true);
+        walk.scanned += assets.length;
+        if (assets.length < step) walk.done = true;
+        for (const a of assets) if (a.albumIds?.includes(albumId)) walk.ids.push(toAsset(a, albumId));
+      }
+    });
+    walk.walking = run.catch(() => undefined);
+    await run;
+    return walk.ids;
   }
 
   return {

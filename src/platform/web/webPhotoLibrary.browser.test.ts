@@ -121,4 +121,70 @@ describe('web photo library (IndexedDB)', () => {
     expect(await again.fullSizeFile(broken)).toBeNull();
     expect(await again.thumbnail(broken, PICKER_THUMBNAIL)).toBeNull();
   });
+
+  it('reads any range by position: the end of a large album, and the places after a removal close up', async () => {
+    const { lib } = library({
+      albums: [
+        { name: 'Added photos', photos: 0 },
+        { name: 'Big', photos: 3000 },
+      ],
+    });
+    const [all, , big] = await lib.listAlbums(query);
+    const tail = await lib.imageRange(big, 2990, 3100);
+    expect(tail.map((a) => a.name)).toEqual(Array.from({ length: 10 }, (_, k) => `photo_2_${2991 + k}.jpg`));
+    expect((await lib.imageRange(all, 1500, 1503)).map((a) => a.name)).toEqual([
+      'photo_2_1501.jpg',
+      'photo_2_1502.jpg',
+      'photo_2_1503.jpg',
+    ]);
+
+    const added = await lib.userLibrary!.addPhotos([await jpeg(10, 10), await jpeg(12, 12), await jpeg(14, 14)]);
+    expect(added.added).toBe(3);
+    const [, addedAlbum] = await lib.listAlbums(query);
+    const mine = await lib.imageRange(addedAlbum, 0, 3);
+    expect(mine.map((a) => a.name)).toEqual(['p14x14.jpg', 'p12x12.jpg', 'p10x10.jpg']);
+    // The middle one goes: its neighbours become adjacent, in the album and in all photos.
+    expect(await lib.userLibrary!.removePhoto(mine[1])).toBe(true);
+    expect((await lib.imageRange(addedAlbum, 0, 5)).map((a) => a.name)).toEqual(['p14x14.jpg', 'p10x10.jpg']);
+    expect((await lib.imageRange(all, 0, 3)).map((a) => a.name)).toEqual(['p14x14.jpg', 'p10x10.jpg', 'photo_2_1.jpg']);
+    expect((await lib.imageRange(all, 3000, 3010)).map((a) => a.name)).toEqual([
+      'photo_2_2999.jpg',
+      'photo_2_3000.jpg',
+    ]);
+    expect(await lib.imageCount(all)).toBe(3002);
+    // A later add takes the next place, not the freed one.
+    await lib.userLibrary!.addPhotos([await jpeg(16, 16)]);
+    expect((await lib.imageRange(addedAlbum, 0, 5)).map((a) => a.name)).toEqual([
+      'p16x16.jpg',
+      'p14x14.jpg',
+      'p10x10.jpg',
+    ]);
+  });
+
+  it('a library written by the first version (no positions) is numbered on opening, newest first', async () => {
+    const name = `photo-library-test-v1-${Date.now()}`;
+    await new Promise<void>((resolve, reject) => {
+      const r = indexedDB.open(name, 1);
+      r.onupgradeneeded = () => {
+        const db = r.result;
+        db.createObjectStore('albums', { keyPath: 'id' }).put({ id: 'added', name: 'Added photos', order: -1 });
+        const photos = db.createObjectStore('photos', { keyPath: 'id' });
+        photos.createIndex('bySeq', 'seq');
+        photos.createIndex('byAlbum', ['albumId', 'seq']);
+        for (const seq of [1, 2, 3])
+          photos.put({ id: `p${seq}`, albumId: 'added', seq, name: `${seq}.jpg`, type: 'image/jpeg' });
+        for (const s of ['files', 'thumbs', 'meta']) db.createObjectStore(s);
+      };
+      r.onsuccess = () => {
+        r.result.close();
+        resolve();
+      };
+      r.onerror = () => reject(r.error);
+    });
+    const lib = createWebPhotoLibrary({ dbName: name, makeThumbnail: async () => new Uint8Array([1]) });
+    const [all, added] = await lib.listAlbums(query);
+    expect(await lib.imageCount(added)).toBe(3);
+    expect((await lib.imageRange(added, 0, 3)).map((a) => a.name)).toEqual(['3.jpg', '2.jpg', '1.jpg']);
+    expect((await lib.imageRange(all, 2, 3)).map((a) => a.name)).toEqual(['1.jpg']);
+  });
 });

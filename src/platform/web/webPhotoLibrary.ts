@@ -12,15 +12,27 @@ import type {
 import { albumsFor } from '../photoLibrary';
 import { paintSeedPhoto } from './seedPhotos';
 import { done, request } from './idbRequests';
+import {
+  BY_ALBUM_POS,
+  BY_ALL_POS,
+  BY_SEQ,
+  closeGap,
+  newestFirst,
+  renumber,
+  scopeOf,
+  topPosition,
+  type PositionedRecord,
+} from './photoPositions';
 
-const DB_VERSION = 1;
+/** 2: records carry their positions (`pos`, `allPos`), read by key range. */
+const DB_VERSION = 2;
 const ALBUMS = 'albums';
 const PHOTOS = 'photos';
 const FILES = 'files';
 const THUMBS = 'thumbs';
 const META = 'meta';
-const BY_SEQ = 'bySeq';
-const BY_ALBUM = 'byAlbum';
+/** Version 1's album index; positions replaced it. */
+const BY_ALBUM_V1 = 'byAlbum';
 
 export const ALL_ALBUM_ID = 'all';
 export const ADDED_ALBUM_ID = 'added';
@@ -33,7 +45,7 @@ interface AlbumRecord {
   order: number;
 }
 
-interface PhotoRecord {
+interface PhotoRecord extends PositionedRecord {
   id: string;
   albumId: string;
   /** Order of arrival; albums list the newest first, as a device's gallery does. */
@@ -59,15 +71,23 @@ export interface WebPhotoLibraryOptions {
 function openDb(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const r = indexedDB.open(name, DB_VERSION);
-    r.onupgradeneeded = () => {
+    r.onupgradeneeded = (event) => {
       const db = r.result;
-      db.createObjectStore(ALBUMS, { keyPath: 'id' });
-      const photos = db.createObjectStore(PHOTOS, { keyPath: 'id' });
-      photos.createIndex(BY_SEQ, 'seq');
-      photos.createIndex(BY_ALBUM, ['albumId', 'seq']);
-      db.createObjectStore(FILES);
-      db.createObjectStore(THUMBS);
-      db.createObjectStore(META);
+      let photos: IDBObjectStore;
+      if (event.oldVersion < 1) {
+        db.createObjectStore(ALBUMS, { keyPath: 'id' });
+        photos = db.createObjectStore(PHOTOS, { keyPath: 'id' });
+        photos.createIndex(BY_SEQ, 'seq');
+        db.createObjectStore(FILES);
+        db.createObjectStore(THUMBS);
+        db.createObjectStore(META);
+      } else {
+        photos = r.transaction!.objectStore(PHOTOS);
+        if (photos.indexNames.contains(BY_ALBUM_V1)) photos.deleteIndex(BY_ALBUM_V1);
+      }
+      photos.createIndex(BY_ALL_POS, 'allPos');
+      photos.createIndex(BY_ALBUM_POS, ['albumId', 'pos']);
+      if (event.oldVersion >= 1) void renumber(photos);
     };
     r.onsuccess = () => {
       r.result.onversionchange = () => r.result.close();
@@ -84,28 +104,6 @@ const albumRange = (albumId: string) => IDBKeyRange.bound([albumId, -Infinity], 
 
 function toAsset(p: PhotoRecord): PhotoAsset {
   return { id: p.id, albumId: p.albumId, name: p.name, removable: true };
-}
-
-/** The n-th record (0-based) of a cursor walking newest first, or undefined past the end. */
-function nthNewest(source: IDBObjectStore | IDBIndex, range: IDBKeyRange | null, n: number, count: number) {
-  return new Promise<PhotoRecord[]>((resolve, reject) => {
-    const out: PhotoRecord[] = [];
-    const r = source.openCursor(range, 'prev');
-    let skipped = n === 0;
-    r.onsuccess = () => {
-      const cursor = r.result;
-      if (!cursor) return resolve(out);
-      if (!skipped) {
-        skipped = true;
-        cursor.advance(n);
-        return;
-      }
-      out.push(cursor.value as PhotoRecord);
-      if (out.length >= count) resolve(out);
-      else cursor.continue();
-    };
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB read failed'));
-  });
 }
 
 /**
@@ -150,6 +148,9 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
     const meta = tx.objectStore(META);
     if ((await request(meta.get('seed'))) === marker) return;
     let seq = ((await request(meta.get('seq'))) as number | undefined) ?? 0;
+    // Over an earlier library (another seed, added photos) the positions are counted anew.
+    const fresh = seq === 0;
+    let allPos = 0;
     const albums = tx.objectStore(ALBUMS);
     const photos = tx.objectStore(PHOTOS);
     seed.albums.forEach((a, order) => {
@@ -162,6 +163,8 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
           id: `${id}-${i}`,
           albumId: id,
           seq: ++seq,
+          pos: a.photos - 1 - i,
+          allPos: allPos++,
           name: `photo_${order + 1}_${i + 1}.jpg`,
           type: 'image/jpeg',
           seed: { index: i, album: a.name },
@@ -171,12 +174,17 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
     });
     meta.put(seq, 'seq');
     meta.put(marker, 'seed');
+    if (!fresh) await renumber(photos);
     await done(tx);
   }
 
   async function photo(id: string): Promise<PhotoRecord | undefined> {
     const tx = (await database()).transaction(PHOTOS, 'readonly');
     return (await request(tx.objectStore(PHOTOS).get(id))) as PhotoRecord | undefined;
+  }
+
+  async function paintedBlob(p: PhotoRecord, seed: { index: number; album: string }): Promise<Blob> {
+    return new Blob([(await paintSeedPhoto(seed.index, seed.album)) as BlobPart], { type: p.type });
   }
 
   /** The photo's file content; a seeded photo is drawn and kept the first time. */
@@ -186,7 +194,7 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
     const stored = (await request(d.transaction(FILES, 'readonly').objectStore(FILES).get(p.id))) as Blob | undefined;
     if (stored) return stored;
     if (!p.seed) return null;
-    const blob = new Blob([(await paintSeedPhoto(p.seed.index, p.seed.album)) as BlobPart], { type: p.type });
+    const blob = await paintedBlob(p, p.seed);
     const tx = d.transaction(FILES, 'readwrite');
     tx.objectStore(FILES).put(blob, p.id);
     await done(tx);
@@ -227,7 +235,7 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
         const store = (await database()).transaction(PHOTOS, 'readonly').objectStore(PHOTOS);
         return album.isAll
           ? await request(store.count())
-          : await request(store.index(BY_ALBUM).count(albumRange(album.id)));
+          : await request(store.index(BY_ALBUM_POS).count(albumRange(album.id)));
       } catch (e) {
         logger.error(`Could not count album ${album.name}`, e);
         return null;
@@ -237,9 +245,7 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
       try {
         if (!(start >= 0) || !(end > start)) return [];
         const store = (await database()).transaction(PHOTOS, 'readonly').objectStore(PHOTOS);
-        const records = album.isAll
-          ? await nthNewest(store.index(BY_SEQ), null, start, end - start)
-          : await nthNewest(store.index(BY_ALBUM), albumRange(album.id), start, end - start);
+        const records = await newestFirst<PhotoRecord>(scopeOf(store, album.isAll ? null : album.id), start, end);
         return records.map(toAsset);
       } catch (e) {
         logger.error(`Could not read album ${album.name}`, e);
@@ -250,16 +256,23 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
       try {
         const d = await database();
         const key = `${asset.id}@${req.width}x${req.height}`;
-        const cached = (await request(d.transaction(THUMBS, 'readonly').objectStore(THUMBS).get(key))) as
-          Blob | undefined;
+        // One read for all three: the kept thumbnail, else the record and its file to make it from.
+        const tx = d.transaction([THUMBS, PHOTOS, FILES], 'readonly');
+        const [cached, p, stored] = (await Promise.all([
+          request(tx.objectStore(THUMBS).get(key)),
+          request(tx.objectStore(PHOTOS).get(asset.id)),
+          request(tx.objectStore(FILES).get(asset.id)),
+        ])) as [Blob | undefined, PhotoRecord | undefined, Blob | undefined];
         if (cached) return cached;
-        const p = await photo(asset.id);
-        const source = p && (await blobOf(p));
+        if (!p || p.unreadable) return null;
+        const painted = !stored && p.seed ? await paintedBlob(p, p.seed) : undefined;
+        const source = stored ?? painted;
         if (!source) return null;
         const thumb = jpegBlob(await options.makeThumbnail(new Uint8Array(await source.arrayBuffer()), req));
-        const tx = d.transaction(THUMBS, 'readwrite');
-        tx.objectStore(THUMBS).put(thumb, key);
-        await done(tx);
+        const write = d.transaction([THUMBS, FILES], 'readwrite');
+        write.objectStore(THUMBS).put(thumb, key);
+        if (painted) write.objectStore(FILES).put(painted, p.id);
+        await done(write);
         return thumb;
       } catch (e) {
         logger.warning(`No thumbnail for photo ${asset.id}`, e);
@@ -319,10 +332,17 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
               albumStore.put({ id: ADDED_ALBUM_ID, name: 'Added photos', order: -1 } satisfies AlbumRecord);
             }
             const id = `${ADDED_ALBUM_ID}-${seq}-${Math.random().toString(36).slice(2, 8)}`;
-            tx.objectStore(PHOTOS).put({
+            const photos = tx.objectStore(PHOTOS);
+            const [pos, allPos] = await Promise.all([
+              topPosition(scopeOf(photos, ADDED_ALBUM_ID)),
+              topPosition(scopeOf(photos, null)),
+            ]);
+            photos.put({
               id,
               albumId: ADDED_ALBUM_ID,
               seq,
+              pos: pos + 1,
+              allPos: allPos + 1,
               name: file.name,
               type: file.type || 'image/jpeg',
             } satisfies PhotoRecord);
@@ -341,7 +361,14 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
         try {
           const d = await database();
           const tx = d.transaction([PHOTOS, FILES, THUMBS], 'readwrite');
-          tx.objectStore(PHOTOS).delete(asset.id);
+          const photos = tx.objectStore(PHOTOS);
+          const record = (await request(photos.get(asset.id))) as PhotoRecord | undefined;
+          if (record) {
+            photos.delete(asset.id);
+            // The later photos move up one place, in the album and in the whole library.
+            await closeGap(scopeOf(photos, null), record.allPos, 'allPos');
+            await closeGap(scopeOf(photos, record.albumId), record.pos, 'pos');
+          }
           tx.objectStore(FILES).delete(asset.id);
           tx.objectStore(THUMBS).delete(IDBKeyRange.bound(`${asset.id}@`, `${asset.id}@\uffff`));
           await done(tx);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PhotoAlbum, PhotoAsset, PhotoLibraryPort } from '../../platform/photoLibrary';
 import { DESIGN_WIDTH } from '../../ui/designFrame';
+import { assetPages } from './assetPages';
 import { AlbumPhotoCell, CameraGridItem, SamplePhotoItem } from './gridItems';
 
 const COLUMNS = 3;
@@ -88,28 +89,26 @@ export function PhotoGrid({
   }, []);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  // One request per position and album content; a cell scrolled back gets the same answer.
-  const resolve = useMemo(() => {
-    const answers = new Map<number, Promise<PhotoAsset | null>>();
-    return (index: number) => {
-      let answer = answers.get(index);
-      if (!answer) {
-        answer = album
-          ? library.imageRange(album, index, index + 1).then((list) => list[0] ?? null)
-          : Promise.resolve(null);
-        answers.set(index, answer);
-      }
-      return answer;
-    };
+  // One request per page of cells and album content; a cell scrolled back gets the same answer.
+  const pages = useMemo(
+    () => assetPages(library, album),
     // The version is the content's identity: a change must drop the remembered answers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [album, library, version]);
+    [album, library, version],
+  );
 
   const total = assetCount + 2;
   const rows = Math.ceil(total / COLUMNS);
   const g = gridGeometry(size.width);
   const { first, last } = visibleRows(g, scrollTop, size.height, rows);
   const height = rows > 0 ? 2 * g.margin + rows * g.cell + (rows - 1) * g.gap : 0;
+  // The built rows' pages, and the next one below them, so a steady scroll finds it read.
+  const prefetchFrom = Math.max(0, first * COLUMNS - 2);
+  const prefetchTo = (last + 1 + OVERSCAN_ROWS) * COLUMNS - 3;
+  const hasSize = size.width > 0;
+  useEffect(() => {
+    if (hasSize) pages.prefetch(prefetchFrom, Math.min(prefetchTo, assetCount - 1));
+  }, [pages, hasSize, prefetchFrom, prefetchTo, assetCount]);
 
   const rowNodes: ReactNode[] = [];
   if (size.width > 0) {
@@ -126,7 +125,7 @@ export function PhotoGrid({
             <AlbumPhotoCell
               index={i - 2}
               count={assetCount}
-              resolve={resolve}
+              pages={pages}
               library={library}
               onSelected={onSelected}
               onMenu={onMenu}

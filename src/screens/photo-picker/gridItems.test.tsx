@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
 import type { PhotoAlbum } from '../../platform/photoLibrary';
 import { FakePhotoLibrary } from '../../platform/testing/fakePhotoLibrary';
+import { assetPages } from './assetPages';
 import { AlbumPhotoCell } from './gridItems';
 
 afterEach(cleanup);
@@ -22,14 +23,19 @@ const wrap = (node: ReactNode) => (
 );
 
 function cell(library: FakePhotoLibrary, album: PhotoAlbum, index: number, picked: File[]) {
-  const resolve = (i: number) => library.imageRange(album, i, i + 1).then((l) => l[0] ?? null);
   return wrap(
-    <AlbumPhotoCell index={index} count={3} resolve={resolve} library={library} onSelected={(f) => picked.push(f)} />,
+    <AlbumPhotoCell
+      index={index}
+      count={3}
+      pages={assetPages(library, album)}
+      library={library}
+      onSelected={(f) => picked.push(f)}
+    />,
   );
 }
 
 describe('photo cell', () => {
-  it('asks for its one image and its thumbnail, fades a fetched thumbnail in, shows a known one at once', async () => {
+  it('asks for its page of images and its thumbnail, fades a fetched thumbnail in, shows a known one at once', async () => {
     const library = new FakePhotoLibrary();
     const album = library.addAlbum('A', 3);
     const picked: File[] = [];
@@ -42,7 +48,7 @@ describe('photo cell', () => {
     expect(canvas.className).toBe('picker-thumb picker-fade-in');
     // The middle square of the picture fills the square cell.
     expect([canvas.width, canvas.height]).toEqual([200, 200]);
-    expect(library.calls).toEqual(['range:album-0:1-2', 'thumb:album-0-1']);
+    expect(library.calls).toEqual(['range:album-0:0-60', 'thumb:album-0-1']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Photo 2 of 3' }));
     await settle();

@@ -5,7 +5,9 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { PICKER_THUMBNAIL, type PhotoAsset, type PhotoLibraryPort } from '../../platform/photoLibrary';
 import { r } from '../../ui/designFrame';
 import { SvgIcon } from '../../ui/kit/SvgIcon';
+import type { AssetPages } from './assetPages';
 import { thumbnailCache } from './thumbnailCache';
+import { pickerThumbnails } from './thumbnailQueue';
 
 /** A dark square with a spinner: a cell whose picture is not there (yet). */
 export function LoadingPlaceholder() {
@@ -68,13 +70,16 @@ export function PhotoGridItem({
   useEffect(() => {
     if (thumb) return;
     let alive = true;
-    void library.thumbnail(asset, PICKER_THUMBNAIL).then((t) => {
-      if (!t) return;
-      thumbnailCache.put(asset.id, t);
-      if (alive) setThumb(t);
-    });
+    const cancel = pickerThumbnails.enqueue(() =>
+      library.thumbnail(asset, PICKER_THUMBNAIL).then((t) => {
+        if (!t) return;
+        thumbnailCache.put(asset.id, t);
+        if (alive) setThumb(t);
+      }),
+    );
     return () => {
       alive = false;
+      cancel();
     };
   }, [asset, library, thumb]);
 
@@ -142,33 +147,34 @@ function drawCover(canvas: HTMLCanvasElement, bitmap: ImageBitmap): boolean {
   return true;
 }
 
-/** Cell of position `index` in the album: asks the library for that one image, then shows it. */
+/** Cell of position `index` in the album: takes its image from the album's page, then shows it. */
 export function AlbumPhotoCell({
   index,
   count,
-  resolve,
+  pages,
   library,
   onSelected,
   onMenu,
 }: {
   index: number;
   count: number;
-  resolve: (index: number) => Promise<PhotoAsset | null>;
+  pages: AssetPages;
   library: PhotoLibraryPort;
   onSelected: (file: File) => void;
   onMenu?: (asset: PhotoAsset) => void;
 }) {
   const t = useAppLocalizations();
-  const [asset, setAsset] = useState<PhotoAsset | null>(null);
+  // A page already read gives the image at once: no placeholder for a cell scrolled back.
+  const [known, setKnown] = useState(() => ({ index, pages, asset: pages.peek(index) ?? null }));
+  const asset = known.index === index && known.pages === pages ? known.asset : (pages.peek(index) ?? null);
   useEffect(() => {
+    if (asset) return;
     let alive = true;
-    // Asked on the next frame: a cell that a fling carries past within one frame asks nothing.
-    const frame = requestAnimationFrame(() => void resolve(index).then((a) => alive && setAsset(a)));
+    void pages.load(index).then((a) => alive && setKnown({ index, pages, asset: a }));
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
     };
-  }, [index, resolve]);
+  }, [index, pages, asset]);
   const label = t.photoPosition(index + 1, count);
   if (!asset) {
     return (

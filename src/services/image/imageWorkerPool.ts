@@ -6,6 +6,7 @@ import type { DecodePixelsRequest, ThumbnailRequest } from './imageWorkerProtoco
 export interface PooledCodec extends ImageCodec {
   readonly inFlight: number;
   terminate(): void;
+  warmUp?(): void;
 }
 
 /**
@@ -51,6 +52,12 @@ export class ImageWorkerPool implements ImageCodec {
 
   thumbnail(request: Omit<ThumbnailRequest, 'kind'>) {
     return this.pick().thumbnail(request);
+  }
+
+  /** Starts the first worker ahead of its first request, so its script is in by then. */
+  warmUp(): void {
+    if (this.workers.length === 0) this.workers.push(this.create());
+    for (const w of this.workers) w.warmUp?.();
   }
 
   /** Ends every worker; open requests fail. */
