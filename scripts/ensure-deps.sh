@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what the project needs on a fresh machine: npm packages, and Chromium for the
-# browser tests (Debian, as root) when none is found. Never a browser a tool downloads.
+# Installs what the project needs on a fresh machine: npm packages; with --browser, Chromium for
+# the browser tests; with --android, Groovy for the Android check's parse of the Gradle files
+# (Debian, as root, when missing). Never a browser or toolchain a tool downloads.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
@@ -9,26 +10,40 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 
-need_browser="${1:-}"
-if [ "$need_browser" = "--browser" ]; then
+need_browser=""
+need_android=""
+for arg in "$@"; do
+  case "$arg" in
+    --browser) need_browser=1 ;;
+    --android) need_android=1 ;;
+  esac
+done
+
+packages=()
+if [ -n "$need_android" ] && ! command -v groovy >/dev/null 2>&1; then
+  packages+=(groovy)
+fi
+if [ -n "$need_browser" ]; then
   # Chromium, and the fonts that draw every interface language (CJK included) instead of boxes.
-  packages=()
   if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
     packages+=(chromium)
   fi
   fonts="$(fc-list 2>/dev/null || true)"
   [[ "$fonts" == *NotoSans-Regular* ]] || packages+=(fonts-noto-core)
   [[ "$fonts" == *NotoSansCJK* ]] || packages+=(fonts-noto-cjk)
-  if [ ${#packages[@]} -gt 0 ]; then
-    if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-      echo "Installing ${packages[*]} with apt..."
-      apt-get update -qq
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${packages[@]}" >/dev/null
-    elif [[ " ${packages[*]} " == *" chromium "* ]]; then
-      echo "No Chromium found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
-      exit 1
-    else
-      echo "Missing fonts (${packages[*]}): CJK names may show as boxes. Debian: sudo apt-get install ${packages[*]}" >&2
-    fi
+fi
+if [ ${#packages[@]} -gt 0 ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing ${packages[*]} with apt..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${packages[@]}" >/dev/null
+  elif [[ " ${packages[*]} " == *" chromium "* ]]; then
+    echo "No Chromium found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
+    exit 1
+  elif [[ " ${packages[*]} " == *" groovy "* ]]; then
+    echo "No Groovy found for the Android check. Debian: sudo apt-get install groovy" >&2
+    exit 1
+  else
+    echo "Missing fonts (${packages[*]}): CJK names may show as boxes. Debian: sudo apt-get install ${packages[*]}" >&2
   fi
 fi
