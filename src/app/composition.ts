@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { configureAdsLibrary } from '../ads/adsEnvironment';
+import type { MobileAdsSdk } from '../ads/sdk/mobileAdsSdk';
 import { TestAdsSdk } from '../ads/sdk/testAds/testAdsSdk';
 import { parseTestAdsOptions } from '../ads/sdk/testAds/testAdsOptions';
 import { appEnv } from '../core/appEnv';
@@ -45,14 +46,23 @@ export async function createPlatform(hooks: TestHooks | undefined = readTestHook
   return (await import('./webPlatform')).createWebPlatform(remoteConfig, hooks);
 }
 
+/**
+ * The real ads SDK on Android; labelled test ads in a browser and in every test build. Each is a
+ * chunk of its own, so a browser never loads the Android binding.
+ */
+async function pickAdsSdk(hooks: TestHooks | undefined, p: Platform): Promise<MobileAdsSdk> {
+  if (Capacitor.isNativePlatform() && !hooks) {
+    return (await import('../ads/sdk/admob/createAdMobSdk')).createAdMobSdk(p.lifecycle);
+  }
+  return new TestAdsSdk({ options: parseTestAdsOptions(hooks?.ads) });
+}
+
 /** Installs the platform and hands the ads library its SDK and the app's services. */
 export async function compose(hooks: TestHooks | undefined = readTestHooks()): Promise<void> {
   installPlatform(await createPlatform(hooks));
   const p = platform();
   configureAdsLibrary({
-    // The Android binding to the real ads SDK is not part of this build; the web and
-    // emulator builds show labelled test ads.
-    sdk: new TestAdsSdk({ options: parseTestAdsOptions(hooks?.ads) }),
+    sdk: await pickAdsSdk(hooks, p),
     channels: p.channels,
     lifecycle: p.lifecycle,
     connectivity: {

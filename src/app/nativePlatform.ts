@@ -16,6 +16,8 @@ import { capacitorFiles } from '../platform/capacitor/capacitorFiles';
 import { capacitorPermissions } from '../platform/capacitor/capacitorPermissions';
 import { createCapacitorPhotoLibrary } from '../platform/capacitor/capacitorPhotoLibrary';
 import { createCapacitorCamera } from '../platform/capacitor/capacitorCamera';
+import { createAdjustChannel } from '../platform/capacitor/adjustChannel';
+import { ADJUST_CHANNEL } from '../services/attribution/AdjustUtil';
 import { analyticsAdapter } from './analyticsAdapter';
 
 /** The Android (Capacitor) adapters; a chunk of its own, so a browser never loads them. */
@@ -25,7 +27,8 @@ export function createNativePlatform(remoteConfig: RemoteConfigClient): Platform
     jsonState: filesystemJsonStateOpener,
     files: capacitorFiles,
     device: createCapacitorDeviceInfo(appEnv.appVersion),
-    channels: createNativeMethodChannels(),
+    // The attribution channel is answered by the attribution SDK's own plugin, the rest by the app's.
+    channels: createNativeMethodChannels(undefined, { [ADJUST_CHANNEL]: createAdjustChannel() }),
     systemChrome: createNativeSystemChrome(),
     lifecycle: createNativeLifecycle(),
     remoteConfig,

@@ -1,4 +1,3 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { logger } from '../../core/logger';
 import {
   MissingPluginException,
@@ -6,24 +5,35 @@ import {
   type MethodCallHandler,
   type MethodChannels,
 } from '../methodChannels';
+import { pixavoChannelsPlugin, type PixavoChannelsPlugin } from './pixavoChannelsPlugin';
 
-interface ChannelsPlugin {
-  invoke(options: { channel: string; method: string; arguments?: unknown }): Promise<{ result: unknown }>;
-  reply(options: { callId: string; result: unknown }): Promise<void>;
-  addListener(
-    event: 'methodCall',
-    cb: (e: { channel: string; method: string; arguments: unknown; callId: string }) => void,
-  ): Promise<PluginListenerHandle>;
+/** A channel answered in TypeScript over a plugin of its own instead of PixavoChannels. */
+export interface LocalChannel {
+  invoke(method: string, args: unknown): Promise<unknown>;
+  /** The channel's calls into the app go through `deliver`. */
+  connect?(deliver: (method: string, args: unknown) => void): void;
 }
 
 /**
  * The Android side's channels, through one native plugin ("PixavoChannels") that routes
  * each named channel to its handler. A missing plugin or method is "not implemented".
  */
-export function createNativeMethodChannels(): MethodChannels {
-  const plugin = registerPlugin<ChannelsPlugin>('PixavoChannels');
+export function createNativeMethodChannels(
+  plugin: PixavoChannelsPlugin = pixavoChannelsPlugin(),
+  local: Readonly<Record<string, LocalChannel>> = {},
+): MethodChannels {
   const handlers = new Map<string, MethodCallHandler>();
   let listening = false;
+
+  for (const [channel, c] of Object.entries(local)) {
+    c.connect?.((method, args) => {
+      const h = handlers.get(channel);
+      if (!h) return;
+      Promise.resolve()
+        .then(() => h({ method, arguments: args }))
+        .catch((err: unknown) => logger.error(`handler of ${channel}#${method} failed`, err));
+    });
+  }
 
   const listen = () => {
     if (listening) return;
@@ -44,6 +54,8 @@ export function createNativeMethodChannels(): MethodChannels {
 
   return {
     async invoke<T>(channel: string, method: string, args?: unknown): Promise<T | null> {
+      const own = local[channel];
+      if (own) return ((await own.invoke(method, args)) ?? null) as T | null;
       try {
         const r = await plugin.invoke({ channel, method, arguments: args });
         return (r.result ?? null) as T | null;

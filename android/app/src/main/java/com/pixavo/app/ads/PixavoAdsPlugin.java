@@ -67,7 +67,7 @@ public class PixavoAdsPlugin extends Plugin {
             return;
         }
         JSONObject customOptions = call.getObject("customOptions", null);
-        AdRequest request = buildRequest(call.getObject("extras", null));
+        AdRequest request = buildRequest(call);
         int adChoices = adChoicesPlacement(call.getString("adChoicesPlacement", "bottomRight"));
         getActivity().runOnUiThread(() -> {
             Placed placed = new Placed();
@@ -103,7 +103,7 @@ public class PixavoAdsPlugin extends Plugin {
         }
         int width = call.getInt("width", 320);
         int height = call.getInt("height", 50);
-        AdRequest request = buildRequest(call.getObject("extras", null));
+        AdRequest request = buildRequest(call);
         getActivity().runOnUiThread(() -> {
             Placed placed = new Placed();
             AdView banner = new AdView(getContext());
@@ -177,8 +177,22 @@ public class PixavoAdsPlugin extends Plugin {
         placed.view = view;
     }
 
-    private static AdRequest buildRequest(JSObject extras) {
+    /** The anchored adaptive banner size for the current orientation, in dp. */
+    @PluginMethod
+    public void adaptiveBannerSize(PluginCall call) {
+        int width = call.getInt("width", 0);
+        AdSize size = AdSize.getCurrentOrientationAnchoredAdaptiveBannerAdSize(getContext(), width);
+        JSObject ret = new JSObject();
+        ret.put("width", size.getWidth());
+        ret.put("height", size.getHeight());
+        call.resolve(ret);
+    }
+
+    private static AdRequest buildRequest(PluginCall call) {
         AdRequest.Builder builder = new AdRequest.Builder();
+        Integer timeout = call.getInt("httpTimeoutMillis");
+        if (timeout != null) builder.setHttpTimeoutMillis(timeout);
+        JSObject extras = call.getObject("extras", null);
         if (extras != null && extras.length() > 0) {
             Bundle bundle = new Bundle();
             Iterator<String> keys = extras.keys();
