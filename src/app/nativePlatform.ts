@@ -9,11 +9,11 @@ import { filesystemJsonStateOpener } from '../platform/capacitor/filesystemJsonS
 import { preferencesKeyValueStore } from '../platform/capacitor/preferencesKeyValue';
 import { nativeHttpClientFactory } from '../platform/capacitor/nativeHttpClient';
 import { capacitorConnectivity } from '../platform/capacitor/capacitorConnectivity';
-import { capacitorInAppReview } from '../platform/capacitor/capacitorInAppReview';
+import { createCapacitorInAppReview } from '../platform/capacitor/capacitorInAppReview';
 import { capacitorUrlOpener } from '../platform/capacitor/capacitorUrlOpener';
-import { capacitorShare } from '../platform/capacitor/capacitorShare';
+import { createCapacitorShare } from '../platform/capacitor/capacitorShare';
 import { capacitorFiles } from '../platform/capacitor/capacitorFiles';
-import { capacitorPermissions } from '../platform/capacitor/capacitorPermissions';
+import { createCapacitorPermissions } from '../platform/capacitor/capacitorPermissions';
 import { createCapacitorPhotoLibrary } from '../platform/capacitor/capacitorPhotoLibrary';
 import { createCapacitorCamera } from '../platform/capacitor/capacitorCamera';
 import { createAdjustChannel } from '../platform/capacitor/adjustChannel';
@@ -35,10 +35,10 @@ export function createNativePlatform(remoteConfig: RemoteConfigClient): Platform
     http: nativeHttpClientFactory,
     analytics: analyticsAdapter(true),
     connectivity: capacitorConnectivity,
-    inAppReview: capacitorInAppReview,
+    inAppReview: createCapacitorInAppReview(),
     urlOpener: capacitorUrlOpener,
-    share: capacitorShare,
-    permissions: capacitorPermissions,
+    share: createCapacitorShare(),
+    permissions: createCapacitorPermissions(),
     photoLibrary: createCapacitorPhotoLibrary(),
     camera: createCapacitorCamera(),
   };

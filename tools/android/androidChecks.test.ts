@@ -39,13 +39,13 @@ describe('manifest check', () => {
       /READ_EXTERNAL_STORAGE must have maxSdkVersion 32/,
     ],
     [
-      'video permission kept',
+      'the video permission, which the photo library needs, removed',
       (m: string) =>
         m.replace(
-          'android:name="android.permission.READ_MEDIA_VIDEO" tools:node="remove"',
-          'android:name="android.permission.READ_MEDIA_VIDEO"',
+          '"android.permission.READ_MEDIA_VIDEO" />',
+          '"android.permission.READ_MEDIA_VIDEO" tools:node="remove" />',
         ),
-      /remove android.permission.READ_MEDIA_VIDEO/,
+      /lacks the permission android.permission.READ_MEDIA_VIDEO/,
     ],
     [
       'AD_ID removed by tools:node',
@@ -54,7 +54,7 @@ describe('manifest check', () => {
           '"com.google.android.gms.permission.AD_ID" />',
           '"com.google.android.gms.permission.AD_ID" tools:node="remove" />',
         ),
-      /AD_ID/,
+      /lacks the permission com.google.android.gms.permission.AD_ID/,
     ],
     ['ads app id hard-coded', (m: string) => m.replace('${admobAppId}', 'ca-app-pub-1~2'), /placeholder/],
     ['FileProvider gone', (m: string) => m.replace('androidx.core.content.FileProvider', 'x.Provider'), /FileProvider/],

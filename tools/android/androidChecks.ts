@@ -46,12 +46,12 @@ const REQUIRED_PERMISSIONS: PermissionRule[] = [
   { name: 'android.permission.INTERNET' },
   { name: 'android.permission.CAMERA' },
   { name: 'android.permission.READ_MEDIA_IMAGES' },
+  // The photo-library plugin asks for images and videos under one alias and reads the library only
+  // when both are granted: without this one, Android 13 never lets the gallery read a photo.
+  { name: 'android.permission.READ_MEDIA_VIDEO' },
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: '32' },
   { name: 'com.google.android.gms.permission.AD_ID' },
 ];
-
-/** Permissions that plugins bring in and the app never uses: the manifest must remove them. */
-const REMOVED_PERMISSIONS = ['android.permission.READ_MEDIA_VIDEO'];
 
 export const ADS_APP_ID_META = 'com.google.android.gms.ads.APPLICATION_ID';
 
@@ -75,14 +75,6 @@ export function checkManifest(text: string): string[] {
     const max = androidAttr(p, 'maxSdkVersion') || undefined;
     if (max !== rule.maxSdkVersion) {
       problems.push(`${rule.name} must have maxSdkVersion ${rule.maxSdkVersion ?? '(none)'}, has ${max ?? '(none)'}`);
-    }
-  }
-  for (const name of REMOVED_PERMISSIONS) {
-    const p = find(name);
-    if (!p || p.getAttributeNS(TOOLS_NS, 'node') !== 'remove') {
-      problems.push(
-        `manifest must remove ${name} (tools:node="remove"): a plugin declares it and the app never uses it`,
-      );
     }
   }
 
