@@ -35,7 +35,7 @@ function boundary(layer, banned) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', '.cache', 'node_modules', 'public', 'coverage', 'test-results', 'playwright-report', '**/*.generated.*'] },
+  { ignores: ['dist', 'dist-*', '.cache', 'node_modules', 'android', 'public', 'coverage', 'test-results', 'playwright-report', '**/*.generated.*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
