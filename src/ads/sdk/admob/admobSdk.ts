@@ -26,6 +26,7 @@ import {
 } from './admobPlugins';
 import { ViewAds } from './admobViewAds';
 
+/** An interstitial, or an app-open ad (shown the same way; nothing in the app shows one yet). */
 class AdMobInterstitialAd extends AdMobFullScreenAd<InterstitialAd> implements InterstitialAd {
   constructor(
     adUnitId: string,
@@ -44,6 +45,8 @@ class AdMobInterstitialAd extends AdMobFullScreenAd<InterstitialAd> implements I
   }
 }
 
+export type AdMobAppOpenAd = InterstitialAd;
+
 class AdMobRewardedAd extends AdMobFullScreenAd<RewardedAd> implements RewardedAd {
   constructor(
     adUnitId: string,
@@ -59,25 +62,6 @@ class AdMobRewardedAd extends AdMobFullScreenAd<RewardedAd> implements RewardedA
   }
   show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void> {
     this.onReward = (reward) => onUserEarnedReward(this, reward);
-    return this.showOnce();
-  }
-}
-
-/** An app-open ad: loaded and shown like an interstitial. Nothing in the app shows one yet. */
-export class AdMobAppOpenAd extends AdMobFullScreenAd<AdMobAppOpenAd> {
-  constructor(
-    adUnitId: string,
-    private readonly owner: FullScreenFormat<AdMobAppOpenAd>,
-  ) {
-    super(adUnitId);
-  }
-  protected self(): AdMobAppOpenAd {
-    return this;
-  }
-  protected format() {
-    return this.owner;
-  }
-  show(): Promise<void> {
     return this.showOnce();
   }
 }
@@ -108,7 +92,7 @@ export class AdMobSdk implements MobileAdsSdk {
   readonly appStateNotifier: AppStateNotifier;
   private readonly interstitials: FullScreenFormat<AdMobInterstitialAd>;
   private readonly rewarded: FullScreenFormat<AdMobRewardedAd>;
-  private readonly appOpen: FullScreenFormat<AdMobAppOpenAd>;
+  private readonly appOpen: FullScreenFormat<AdMobInterstitialAd>;
   private readonly views: ViewAds;
 
   constructor(
@@ -162,7 +146,7 @@ export class AdMobSdk implements MobileAdsSdk {
   }
 
   loadAppOpen(adUnitId: string, callback: FullScreenLoadCallback<AdMobAppOpenAd>): Promise<void> {
-    return this.appOpen.load(adUnitId, () => new AdMobAppOpenAd(adUnitId, this.appOpen), callback);
+    return this.appOpen.load(adUnitId, () => new AdMobInterstitialAd(adUnitId, this.appOpen), callback);
   }
 
   createBanner(options: BannerAdOptions): BannerAd {
