@@ -86,11 +86,14 @@ export function createImageService(options = {}) {
     res.on('close', () => clearInterval(timer));
   }
 
-  /** Answers before the body has been read (or while it still arrives), then drops the rest and closes. */
+  /**
+   * Answers before the body has been read (or while it still arrives) and drops the rest; a
+   * body that ran out of time gets no more, its connection closes with the answer.
+   */
   function refuse(req, res, status, json) {
-    res.setHeader('connection', 'close');
+    if (status === 408) res.setHeader('connection', 'close');
     send(res, status, json);
-    dropRest(req, res);
+    dropRest(req);
   }
 
   function cors(req, res) {

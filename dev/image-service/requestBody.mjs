@@ -55,19 +55,15 @@ export function readBody(req, { limit = MAX_BODY, timeoutMs = BODY_TIMEOUT_MS } 
 
 /**
  * After answering before the whole body arrived: the rest is read and dropped, so the client
- * (still sending) sees the answer instead of a reset, and the socket is closed once the body
- * ends or after a short grace period, whichever comes first.
+ * (still sending) reads the answer instead of meeting a reset. A body that has not ended a
+ * short while later (a trickle) has its connection closed.
  */
-export function dropRest(req, res) {
+export function dropRest(req) {
   if (req.readableEnded) return;
   req.removeAllListeners('data');
   req.resume();
-  const close = () => req.socket?.destroy();
-  const timer = setTimeout(close, DRAIN_MS);
+  const timer = setTimeout(() => req.socket?.destroy(), DRAIN_MS);
   timer.unref?.();
-  req.once('end', () => {
-    clearTimeout(timer);
-    res.once('finish', close);
-    if (res.writableFinished) close();
-  });
+  req.once('end', () => clearTimeout(timer));
+  req.once('close', () => clearTimeout(timer));
 }

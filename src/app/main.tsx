@@ -6,9 +6,11 @@ import { logger } from '../core/logger';
 import { getIt } from '../core/registry';
 import { L10n } from '../l10n/appLocalizations';
 import { AppRouter } from '../navigation/AppRouter';
+import { platform } from '../platform/platform';
 import { preloadLazyScreens, preloadScreen } from '../navigation/lazyScreen';
 import { LanguageCubit } from '../services/state/languageCubit';
 import { loadRatingDialogs } from '../ui/rating/showRatingDialog';
+import { showToast } from '../ui/toast';
 import '../ui/fonts.css';
 import '../ui/global.css';
 import { showDevPage } from '../screens/dev/devPages';
@@ -21,6 +23,8 @@ import { initializeFirebase } from './firebase';
 import { StartupFailure } from './StartupFailure';
 
 let root: Root | undefined;
+/** Long enough to read the storage notice twice. */
+const STORAGE_NOTICE_MS = 8000;
 
 function reactRoot(): Root {
   return (root ??= createRoot(document.getElementById('root')!));
@@ -31,10 +35,20 @@ function onRootMounted(): void {
   setRootMounted(true);
   performance.mark('pixavo:first-frame');
   document.documentElement.dataset.startup = 'done';
+  tellWhenStorageIsNotKept();
   // The other screens' code, once the first frame is up, so that a push shows its screen at once.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   // The rating dialogs too: the way out of the app may offer them.
   idle(() => void preloadLazyScreens().then(() => loadRatingDialogs().catch(() => {})));
+}
+
+/** Once per start: without storage (some private windows) saved pictures last only this run. */
+function tellWhenStorageIsNotKept(): void {
+  void platform()
+    .storageKept()
+    .then((kept) => {
+      if (!kept) showToast(L10n.tr().storageNotKept, STORAGE_NOTICE_MS);
+    });
 }
 
 /**

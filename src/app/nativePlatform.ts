@@ -41,5 +41,7 @@ export function createNativePlatform(remoteConfig: RemoteConfigClient): Platform
     permissions: createCapacitorPermissions(),
     photoLibrary: createCapacitorPhotoLibrary(),
     camera: createCapacitorCamera(),
+    // The app's own folders on the device.
+    storageKept: async () => true,
   };
 }

@@ -8,12 +8,11 @@ import { createWebLifecycle } from '../platform/web/webLifecycle';
 import { createWebMethodChannels } from '../platform/web/webMethodChannels';
 import { createWebSystemChrome } from '../platform/web/webSystemChrome';
 import { fetchHttpClientFactory } from '../platform/web/fetchHttpClient';
-import { indexedDbJsonStateOpener } from '../platform/web/indexedDbJsonState';
 import { webConnectivity } from '../platform/web/webConnectivity';
 import { webInAppReview } from '../platform/web/webInAppReview';
 import { webUrlOpener } from '../platform/web/webUrlOpener';
 import { webShare } from '../platform/web/webShare';
-import { createIndexedDbFiles } from '../platform/web/indexedDbFiles';
+import { createWebStorage } from '../platform/web/webStorage';
 import { createWebPermissions } from '../platform/web/webPermissions';
 import { createWebPhotoLibrary } from '../platform/web/webPhotoLibrary';
 import { createWebCamera } from '../platform/web/webCamera';
@@ -22,13 +21,15 @@ import { analyticsAdapter } from './analyticsAdapter';
 
 /** The browser adapters, with the test entry point's choices; a chunk of its own, so Android never loads them. */
 export function createWebPlatform(remoteConfig: RemoteConfigClient, hooks: TestHooks | undefined): Platform {
-  const files = createIndexedDbFiles();
+  const storage = createWebStorage();
+  const files = storage.files;
   return {
     keyValue: preferencesKeyValueStore,
     jsonState: hooks?.storageUnavailable
       ? { open: (dir: string) => Promise.reject(new Error(`Storage unavailable: ${dir}`)) }
-      : indexedDbJsonStateOpener,
+      : storage.jsonState,
     files,
+    storageKept: storage.kept,
     device: createWebDeviceInfo(appEnv.appVersion, { ...hooks?.device }),
     channels: createWebMethodChannels(hooks?.native),
     systemChrome: createWebSystemChrome(),

@@ -38,6 +38,8 @@ export interface Platform {
   permissions: PermissionsPort;
   photoLibrary: PhotoLibraryPort;
   camera: CameraPort;
+  /** Whether saved state and pictures outlive this run (false in a browser without IndexedDB). */
+  storageKept: () => Promise<boolean>;
 }
 
 let current: Platform | undefined;

@@ -1,20 +1,12 @@
 import type { JsonStateStore, JsonStateStoreOpener } from '../jsonStateStore';
+import { MemoryJsonStateStore } from '../web/memoryJsonState';
 
-export class FakeJsonStateStore implements JsonStateStore {
-  readonly entries = new Map<string, unknown>();
+/** The memory store with a log of its writes. */
+export class FakeJsonStateStore extends MemoryJsonStateStore {
   writes: Array<{ key: string; value: unknown }> = [];
-  read(key: string): unknown {
-    const v = this.entries.get(key);
-    return v === undefined ? undefined : structuredClone(v);
-  }
-  write(key: string, value: unknown): Promise<void> {
-    this.entries.set(key, structuredClone(value));
+  override write(key: string, value: unknown): Promise<void> {
     this.writes.push({ key, value });
-    return Promise.resolve();
-  }
-  delete(key: string): Promise<void> {
-    this.entries.delete(key);
-    return Promise.resolve();
+    return super.write(key, value);
   }
 }
 
