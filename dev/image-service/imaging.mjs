@@ -1,5 +1,9 @@
-// Real image work for the local service: every answer is a new picture made with sharp.
+// Real image work for the local service: every answer is a new picture, made with sharp, classical
+// filters and the ESRGAN super-resolution model.
 import sharp from 'sharp';
+import { esrgan } from './esrgan.mjs';
+import { continueOutside, fillHoles } from './fill.mjs';
+import { renderStyle } from './styles.mjs';
 
 /** Decodes enough of an image to know it is one; rejects with a readable message otherwise. */
 export async function probe(bytes) {
@@ -14,68 +18,46 @@ export async function probe(bytes) {
 
 export class InvalidImage extends Error {}
 
-function hash(text) {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
-
-const EDGES = { width: 3, height: 3, kernel: [-1, -1, -1, -1, 8, -1, -1, -1, -1] };
-
-/**
- * A visible treatment chosen by the prompt: keywords pick a look, the prompt's hash turns
- * the hue, so two prompts give two different pictures and one prompt always the same.
- */
-export function styleTreatment(pipeline, prompt) {
-  const p = prompt.toLowerCase();
-  const h = hash(p);
-  const hue = 40 + (h % 280);
-  if (/sketch|pencil|drawing|line art/.test(p)) return pipeline.greyscale().convolve(EDGES).negate().normalise();
-  if (/oil|paint|canvas|impasto/.test(p))
-    return pipeline.median(7).modulate({ saturation: 1.5, hue }).sharpen({ sigma: 1.2 });
-  if (/anime|cartoon|comic|manga|game/.test(p))
-    return pipeline.median(5).modulate({ saturation: 1.9, brightness: 1.05, hue }).sharpen({ sigma: 2 });
-  if (/christmas|winter|snow|holiday/.test(p))
-    return pipeline.modulate({ saturation: 1.3, brightness: 1.08 }).tint({ r: 200, g: 40, b: 60 });
-  if (/summer|beach|sun/.test(p))
-    return pipeline.modulate({ saturation: 1.6, brightness: 1.12 }).tint({ r: 255, g: 190, b: 90 });
-  return pipeline.modulate({ saturation: 0.8 + (h % 100) / 100, hue }).gamma(1.4);
-}
-
 function encode(pipeline, format) {
   if (format === 'png') return pipeline.png().toBuffer();
   if (format === 'webp') return pipeline.webp({ quality: 90 }).toBuffer();
   return pipeline.jpeg({ quality: 90 }).toBuffer();
 }
 
-export function restyle(bytes, prompt, format) {
-  return encode(styleTreatment(sharp(bytes).rotate(), prompt), format);
+const rawOf = (width, height) => ({ raw: { width, height, channels: 3 } });
+
+async function decode(pipeline) {
+  const { data, info } = await pipeline.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
 }
 
-/** A true resize by `factor`, Lanczos. */
+/** The prompt's look (see ./styles.mjs), same size as the photo. */
+export async function restyle(bytes, prompt, format) {
+  const out = await renderStyle(await decode(sharp(bytes).rotate()), prompt);
+  return encode(sharp(out.data, rawOf(out.width, out.height)), format);
+}
+
+/** The weights' own factors; others are made from the next larger one. */
+const MODEL_SCALES = [2, 3, 4];
+
+/**
+ * Super-resolution by `factor` with the ESRGAN model (./esrgan.mjs), exactly
+ * round(side × factor) on each side.
+ */
 export async function upscale(bytes, factor, format) {
   const { width, height } = await probe(bytes);
   const w = Math.round(width * factor);
   const h = Math.round(height * factor);
-  return encode(sharp(bytes).resize(w, h, { fit: 'fill', kernel: 'lanczos3' }), format);
-}
-
-/**
- * Grows the picture by `sides` pixels: the edge pixels are stretched outwards and blurred,
- * and the untouched original sits on top.
- */
-async function extendEdges(bytes, sides) {
-  const flat = await sharp(bytes).rotate().png().toBuffer();
-  const grown = await sharp(flat)
-    .extend({ ...sides, extendWith: 'copy' })
-    .blur(12)
-    .composite([{ input: flat, top: sides.top, left: sides.left }])
-    .png()
-    .toBuffer();
-  return grown;
+  const scale = MODEL_SCALES.find((s) => s >= factor) ?? 4;
+  const img = await decode(sharp(bytes));
+  const big = await esrgan(img.data, img.width, img.height, scale);
+  const pipeline = sharp(big, rawOf(img.width * scale, img.height * scale));
+  return encode(
+    w === img.width * scale && h === img.height * scale
+      ? pipeline
+      : pipeline.resize(w, h, { fit: 'fill', kernel: 'lanczos3' }),
+    format,
+  );
 }
 
 /** The bounding box of the mask's black (kept) pixels, or null when all of it is to be filled. */
@@ -97,9 +79,10 @@ function keptBox(mask, width, height) {
 }
 
 /**
- * Inpainting of a padded canvas: where the mask is white the picture is filled from the kept
- * area's edges (stretched and blurred); where it is black the canvas's pixels stay as sent.
- * Canvas and mask are first brought to width × height.
+ * Inpainting of a padded canvas: where the mask is white the picture is filled, continuing the
+ * kept area outward across its edges and filling holes inside it from their surroundings;
+ * where it is black the canvas's pixels stay as sent. Canvas and mask are first brought to
+ * width × height.
  */
 export async function fillMasked(canvasBytes, maskBytes, width, height, format) {
   const canvas = await sharp(canvasBytes)
@@ -110,28 +93,14 @@ export async function fillMasked(canvasBytes, maskBytes, width, height, format) 
     .toBuffer();
   const mask = await sharp(maskBytes).resize(width, height, { fit: 'fill' }).greyscale().raw().toBuffer();
   const box = keptBox(mask, width, height);
-  const raw = { raw: { width, height, channels: 3 } };
-  let filler;
-  if (box) {
-    const kept = await sharp(canvas, raw).extract(box).png().toBuffer();
-    filler = await sharp(kept)
-      .extend({
-        left: box.left,
-        top: box.top,
-        right: width - box.left - box.width,
-        bottom: height - box.top - box.height,
-        extendWith: 'copy',
-      })
-      .blur(12)
-      .removeAlpha()
-      .raw()
-      .toBuffer();
-  } else {
-    filler = await sharp(canvas, raw).blur(12).raw().toBuffer();
-  }
+  const raw = rawOf(width, height);
+  if (!box) return encode(sharp(canvas, raw).blur(12), format);
+  const hole = mask.map((v) => (v >= 128 ? 1 : 0));
+  const inner = fillHoles(canvas, width, height, hole);
+  const filler = await continueOutside({ data: inner, width, height }, box, width, height);
   const out = Buffer.from(canvas);
   for (let i = 0; i < width * height; i++) {
-    if (mask[i] < 128) continue;
+    if (!hole[i]) continue;
     out[i * 3] = filler[i * 3];
     out[i * 3 + 1] = filler[i * 3 + 1];
     out[i * 3 + 2] = filler[i * 3 + 2];
@@ -157,7 +126,16 @@ export async function outpaint(bytes, selections, distances, format) {
   // One shared service: a picture this large would hold it up for everyone.
   if (grownWidth * grownHeight > MAX_OUTPAINT_PIXELS)
     throw new TooLarge(`the outpainted picture would be ${grownWidth}x${grownHeight}, over 64 megapixels`);
-  return encode(sharp(await extendEdges(bytes, sides)), format);
+  const img = await decode(sharp(bytes).rotate());
+  const box = { left: sides.left, top: sides.top, width: img.width, height: img.height };
+  const placed = { data: new Uint8Array(grownWidth * grownHeight * 3), width: grownWidth, height: grownHeight };
+  for (let y = 0; y < img.height; y++)
+    placed.data.set(
+      img.data.subarray(y * img.width * 3, (y + 1) * img.width * 3),
+      ((y + box.top) * grownWidth + box.left) * 3,
+    );
+  const out = await continueOutside(placed, box, grownWidth, grownHeight);
+  return encode(sharp(out, rawOf(grownWidth, grownHeight)), format);
 }
 
 const MAX_OUTPAINT_PIXELS = 64_000_000;
