@@ -1,7 +1,7 @@
 // Filling the area an Expand adds: the picture is continued across each edge by reflecting its
 // own content there (lines and textures run on across the border instead of smearing its last
-// row of pixels), softened with distance the way a lens softens what is further off. Holes
-// inside the kept area are filled from their surroundings, coarse to fine.
+// row of pixels), its large shapes softened with distance. Holes inside the kept area are
+// filled from their surroundings, coarse to fine.
 import sharp from 'sharp';
 
 /** Index of the reflection of t into 0…n-1 (…, 1, 0, 0, 1, …, n-1, n-1, n-2, …). */
@@ -29,23 +29,12 @@ export async function continueOutside(img, box, width, height) {
     }
   }
   // Near the border the reflection is the continuation; further out its large shapes would
-  // read as a mirror image, so there only its fine texture is kept, over the colours of the
-  // border spread outward.
+  // read as a mirror image, so there they melt into their own colours, broadly blurred, and
+  // only their fine texture stays sharp.
   const raw = { raw: { width, height, channels: 3 } };
   const side = Math.min(box.width, box.height);
-  const outside = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++)
-      outside[y * width + x] =
-        x < box.left || x >= box.left + box.width || y < box.top || y >= box.top + box.height ? 1 : 0;
-  const soft = await sharp(mirrored, raw)
-    .blur(Math.max(1, side / 60))
-    .raw()
-    .toBuffer();
-  const spread = await sharp(fillHoles(mirrored, width, height, outside), raw)
-    .blur(Math.max(1, side / 12))
-    .raw()
-    .toBuffer();
+  const blurred = (sigma) => sharp(mirrored, raw).blur(Math.max(1, sigma)).raw().toBuffer();
+  const [soft, spread] = await Promise.all([blurred(side / 60), blurred(side / 10)]);
   const reach = Math.max(8, side * 0.35);
   const out = new Uint8Array(mirrored.length);
   for (let y = 0; y < height; y++) {
