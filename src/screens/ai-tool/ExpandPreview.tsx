@@ -56,6 +56,7 @@ export function ExpandPreview({
   scale,
   onScale,
   label,
+  onPhotoSize,
 }: {
   photo: Uint8Array;
   ratio: number;
@@ -63,6 +64,8 @@ export function ExpandPreview({
   onScale: (scale: number) => void;
   /** Accessible name of the framed preview. */
   label: string;
+  /** The photo's upright size in pixels, once it has loaded. */
+  onPhotoSize?: (size: { width: number; height: number }) => void;
 }) {
   const [square, side] = useSquareSide();
   const url = useObjectUrl(photo);
@@ -129,6 +132,9 @@ export function ExpandPreview({
                   alt=""
                   draggable={false}
                   data-testid="expand-photo"
+                  onLoad={(e) =>
+                    onPhotoSize?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+                  }
                   className="expand-preview__photo"
                   style={{ width: frameWidth, height: frameHeight }}
                 />

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { GenerateType } from '../../navigation/routeArgs';
 import type { RouteScreenProps } from '../../navigation/RouterHost';
 import { buildExpansion } from '../../services/image/expandCanvas';
-import { clampExpandScale, previewPivot } from '../../services/image/expandGeometry';
+import { clampExpandScale, nothingToGrow, previewPivot } from '../../services/image/expandGeometry';
 import { RewardAdManager } from '../../ui/ads/RewardAdManager';
 import { EnhanceTypeUtils, MaskIcon } from '../../ui/crop/EnhanceTypeUtils';
 import { expandRatios, iconToolLabel, iconToolRatio, type IconToolType } from '../../ui/crop/iconToolType';
@@ -15,12 +15,16 @@ import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { TextGradient } from '../../ui/kit/TextGradient';
 import { Typographies } from '../../ui/kit/typography';
 import { useOneAtATime } from '../../ui/kit/useOneAtATime';
+import { showToast } from '../../ui/toast';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
 import { ExpandPreview } from './ExpandPreview';
 import { PhotoSizeSlider } from './PhotoSizeSlider';
 import { ToolPage } from './ToolPage';
 import { replaceWithToolGeneration } from './toolGeneration';
 import { readPickedFile, useToolEditor } from './useToolEditor';
+
+/** Long enough to read the two sentences of the nothing-to-expand notice. */
+const NOTICE_MS = 4500;
 
 /**
  * The Photo Expand editor: a frame of the chosen ratio over a checkerboard, the photo
@@ -33,11 +37,17 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
   const { router, photo, context, isCurrent } = useToolEditor(args.file);
   const [ratio, setRatio] = useState<IconToolType>('oneToOne');
   const [scale, setScale] = useState(1);
+  const [photoSize, setPhotoSize] = useState<{ width: number; height: number } | null>(null);
   const oneAtATime = useOneAtATime();
 
   const onExpand = () => {
     const frameRatio = iconToolRatio(ratio);
     const frame = { ratio: frameRatio, scale, pivot: previewPivot(frameRatio) };
+    // A photo that fills its frame leaves nothing to grow: say so rather than show an ad for no job.
+    if (photoSize && nothingToGrow(photoSize.width, photoSize.height, frame)) {
+      showToast(t.nothingToExpand, NOTICE_MS);
+      return;
+    }
     void RewardAdManager.instance.handleGenerateAction(context, GenerateType.generateExpand, () => {
       void oneAtATime(async () => {
         try {
@@ -70,7 +80,14 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
     >
       <div className="expand-editor">
         {photo && (
-          <ExpandPreview photo={photo} ratio={iconToolRatio(ratio)} scale={scale} onScale={setScale} label={t.photo} />
+          <ExpandPreview
+            photo={photo}
+            ratio={iconToolRatio(ratio)}
+            scale={scale}
+            onScale={setScale}
+            label={t.photo}
+            onPhotoSize={setPhotoSize}
+          />
         )}
         <div className="expand-controls">
           <div className="expand-controls__ratios" role="group">

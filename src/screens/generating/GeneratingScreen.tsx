@@ -16,6 +16,7 @@ import { fooocusExchangeTimeoutMs } from '../../services/fooocus/fooocusLimits';
 import { GetImgService } from '../../services/getimg/GetImgService';
 import { ImageUtils } from '../../services/image/ImageUtils';
 import { ImageWorkerClient } from '../../services/image/imageWorkerClient';
+import { fooocusExpandUpload, uploadablePhoto } from '../../services/image/uploadPhoto';
 import { NsfwChecker } from '../../services/nsfw/NsfwChecker';
 import { CommonNativeAd } from '../../ui/ads';
 import { ResultImageWidget } from '../../ui/compare/ResultImageWidget';
@@ -56,6 +57,8 @@ function createRun(
       fooocus: new FooocusService(new FooocusApiClient({ http: platform().http() })),
       loadImage: (url) => loader.loadImage(url),
       resizeForAI: (bytes) => ImageUtils.instance.resizeForAI(bytes),
+      uploadablePhoto,
+      fooocusExpandUpload,
       isImage: (bytes) =>
         ImageWorkerClient.shared.decodeInfo(bytes).then(
           () => true,

@@ -10,6 +10,7 @@ import { ProgressState, type OnProgress } from '../../services/getimg/progress';
 import type { StyleData } from '../../services/styles/styleData';
 import { AnimeStyleItem } from '../../services/styles/items/anime';
 import { stylePrompt } from '../../services/styles/stylePrompts';
+import { stripPhotoMetadata } from '../../services/image/metadataStrip';
 import { failureText } from './GenerationErrorDialog';
 import { GenerationRun, type GenerationFailure, type GenerationServices } from './generationRun';
 import { percentText, simulatedProgress } from './progressSimulation';
@@ -69,6 +70,7 @@ function harness(
     fooocus?: () => Promise<ImagePromptResponse[]>;
     download?: (url: string) => Promise<Uint8Array | null>;
     inappropriate?: boolean | 'throws';
+    expansion?: GeneratingRouteArgs['expansion'];
   } = {},
 ): Harness {
   const handed: (Uint8Array | null)[] = [];
@@ -94,6 +96,8 @@ function harness(
     },
     loadImage: options.download ?? (() => Promise.resolve(DOWNLOADED)),
     resizeForAI: () => Promise.resolve(RESIZED),
+    uploadablePhoto: (bytes) => Promise.resolve(stripPhotoMetadata(bytes)),
+    fooocusExpandUpload: (bytes, distances) => Promise.resolve({ bytes: stripPhotoMetadata(bytes), distances }),
     isImage: (bytes) => Promise.resolve(!Buffer.from(bytes).equals(NOT_AN_IMAGE)),
     checkBytes: () =>
       options.inappropriate === 'throws'
@@ -111,6 +115,7 @@ function harness(
     onImageGenerated: (b) => handed.push(b),
     generationType: options.type ?? GenerateType.generatePhoto,
     styleData: (options.style as StyleData | undefined) ?? null,
+    expansion: options.expansion,
   };
   const run = new GenerationRun(args, services, {
     get mounted() {
@@ -224,6 +229,43 @@ describe('generation run', () => {
     expect(without.fooocusCalls).toEqual([]);
     expect(logs.text()).toContain('Error generating with Fooocus service: FooocusRunError: No response received');
     expect(without.handed).toEqual([]);
+  });
+
+  it('an upload is named by its bytes: the JPEG scratch file "temp_image_1.png" goes as temp_image_1.jpg', async () => {
+    const file = new File([PHOTO], 'temp_image_1.png', { type: 'image/png' });
+    const h = harness({ type: GenerateType.generateEnhance, sourceFile: file, getImg: payment });
+    await h.run._generateImage();
+    expect(h.fooocusCalls.map((c) => c.file?.path)).toEqual(['temp_image_1.jpg']);
+  });
+
+  it("an expansion sends the photo and distances its upload step made, not the editor's own", async () => {
+    const file = new File([PHOTO], 'picked.webp', { type: 'image/webp' });
+    const canvas = Uint8Array.from([1]);
+    const routeDistances = { left: 4000, right: 4000, top: 0, bottom: 0 };
+    const h = harness({
+      type: GenerateType.generateExpand,
+      sourceFile: file,
+      getImg: payment,
+      expansion: { canvas, mask: canvas, width: 64, height: 64, distances: routeDistances },
+    });
+    const bounded = { left: 500, right: 500, top: 0, bottom: 0 };
+    const converted = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9]);
+    const seen: unknown[] = [];
+    h.services.fooocusExpandUpload = (bytes, distances) => {
+      seen.push([bytes, distances]);
+      return Promise.resolve({ bytes: converted, distances: bounded });
+    };
+    let sentDistances: unknown;
+    h.services.fooocus.imageInpaintOutpaintV1 = (f, d) => {
+      h.fooocusCalls.push({ job: 'outpaint', file: f as MultipartFile });
+      sentDistances = d;
+      return Promise.resolve([{ url: 'http://fooocus/files/a.png' }]);
+    };
+    await h.run._generateImage();
+    expect(seen).toEqual([[PHOTO, routeDistances]]);
+    expect(sentDistances).toEqual(bounded);
+    expect(h.fooocusCalls[0].file?.path).toBe('picked.jpg');
+    expect(await h.fooocusCalls[0].file?.readBytes()).toEqual(converted);
   });
 
   it.each([

@@ -9,7 +9,8 @@ import type { ImagePromptResponse } from '../../services/fooocus/models';
 import type { GetImgService } from '../../services/getimg/GetImgService';
 import { ProgressState, type ProgressDetails } from '../../services/getimg/progress';
 import type { ImageAIResponse } from '../../services/getimg/requests';
-import { stripPhotoMetadata } from '../../services/image/metadataStrip';
+import type { OutpaintDistances } from '../../services/image/expandGeometry';
+import { nameForBytes } from '../../services/image/uploadGeometry';
 import type { CheckContext } from '../../services/nsfw/NsfwChecker';
 import { stylePrompt } from '../../services/styles/stylePrompts';
 import { FooocusRunError, fooocusFailureKind, type FooocusFailureKind } from './fooocusFailure';
@@ -46,6 +47,13 @@ export interface GenerationServices {
   fooocus: FooocusJobs;
   loadImage: (url: string) => Promise<Uint8Array | null>;
   resizeForAI: (bytes: Uint8Array) => Promise<Uint8Array>;
+  /** The photo as it may leave the device for Fooocus: a PNG or upright JPEG, without metadata. */
+  uploadablePhoto: (bytes: Uint8Array) => Promise<Uint8Array>;
+  /** The same for an expansion, scaled so the grown picture stays within bounds, with its distances. */
+  fooocusExpandUpload: (
+    bytes: Uint8Array,
+    distances: OutpaintDistances,
+  ) => Promise<{ bytes: Uint8Array; distances: OutpaintDistances }>;
   /** False only when the bytes are known not to decode as a picture. */
   isImage: (bytes: Uint8Array) => Promise<boolean>;
   /** True when the picture is inappropriate (its warning has then been shown and closed). */
@@ -185,18 +193,24 @@ export class GenerationRun {
     }
   }
 
-  /** The job's Fooocus request; the photo leaves without its location and camera details. */
+  /**
+   * The job's Fooocus request. The photo leaves upright, as a JPEG or PNG, without its location
+   * and camera details; an uploaded file is named and typed by its bytes.
+   */
   private async _fooocusJob(): Promise<ImagePromptResponse[] | null> {
     const { fooocus } = this.services;
     if (this.args.generationType === GenerateType.generatePhoto) {
-      return fooocus.imagePromptV2(stripPhotoMetadata(this.args.originalImage), this._prompt());
+      return fooocus.imagePromptV2(await this.services.uploadablePhoto(this.args.originalImage), this._prompt());
     }
     const file = this.args.sourceFile;
     if (!file) return null;
-    const upload = MultipartFile.fromBytes(file.name, stripPhotoMetadata(new Uint8Array(await file.arrayBuffer())));
-    return this.args.generationType === GenerateType.generateEnhance
-      ? fooocus.imageEnhanceV1(upload)
-      : fooocus.imageInpaintOutpaintV1(upload, this._expansion().distances);
+    const original = new Uint8Array(await file.arrayBuffer());
+    const upload = (bytes: Uint8Array) => MultipartFile.fromBytes(nameForBytes(file.name, bytes), bytes);
+    if (this.args.generationType === GenerateType.generateEnhance) {
+      return fooocus.imageEnhanceV1(upload(await this.services.uploadablePhoto(original)));
+    }
+    const expansion = await this.services.fooocusExpandUpload(original, this._expansion().distances);
+    return fooocus.imageInpaintOutpaintV1(upload(expansion.bytes), expansion.distances);
   }
 
   _decodeBase64Image(text: string | null | undefined): Uint8Array | null {

@@ -128,6 +128,23 @@ describe('requests', () => {
     expect(mimeTypeOf(path)).toBe(type);
   });
 
+  it.each([
+    ['temp_image_1.png', [0xff, 0xd8, 0xff, 0xe0, 1], 'image/jpeg'],
+    ['picked', [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50], 'image/webp'],
+    ['notes.jpg', [1, 2, 3], 'image/jpeg'],
+  ])(
+    'a file named %s holding %j is typed %s: by its bytes, by its name only when they say nothing',
+    async (name, bytes, type) => {
+      await client().postMultipart(
+        '/x',
+        { input_image: MultipartFile.fromBytes(name, Uint8Array.from(bytes)) },
+        {},
+        ResponseKinds.list,
+      );
+      expect(server.requests[0].body.toString('latin1')).toContain(`filename="${name}"\r\nContent-Type: ${type}\r\n`);
+    },
+  );
+
   it('an unreadable file fails as a multipart request failure', async () => {
     const broken = new MultipartFile('/gone.png', () => Promise.reject(new Error('ENOENT: /gone.png')));
     await expect(client().postMultipart('/x', { input_image: broken }, {}, ResponseKinds.list)).rejects.toThrow(

@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { imageTypeOf } from '../image/uploadGeometry';
 
 /** A file field of a multipart form: its path names it, its bytes are read when the body is built. */
 export class MultipartFile {
@@ -63,7 +64,8 @@ export async function buildMultipartBody(fields: Record<string, unknown>, bounda
       const bytes = await value.readBytes();
       text(`--${boundary}${CRLF}`);
       text(`Content-Disposition: form-data; name="${name}"; filename="${value.fileName}"${CRLF}`);
-      text(`Content-Type: ${mimeTypeOf(value.path)}${CRLF}${CRLF}`);
+      // Typed by what the bytes are; the name's extension only when they say nothing.
+      text(`Content-Type: ${imageTypeOf(bytes) ?? mimeTypeOf(value.path)}${CRLF}${CRLF}`);
       chunks.push(bytes);
       text(CRLF);
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { iconToolRatio, expandRatios } from '../../ui/crop/iconToolType';
-import { canvasSizeForRatio, expandLayout, previewPivot, type ExpandFrame } from './expandGeometry';
+import { canvasSizeForRatio, expandLayout, nothingToGrow, previewPivot, type ExpandFrame } from './expandGeometry';
 
 const frame = (ratio: number, scale: number): ExpandFrame => ({ ratio, scale, pivot: previewPivot(ratio) });
 
@@ -113,5 +113,19 @@ describe('expand canvas and mask geometry', () => {
   it('refuses a photo or frame without a size', () => {
     expect(() => expandLayout(0, 10, frame(1, 1))).toThrow(RangeError);
     expect(() => expandLayout(10, 10, { ratio: 0, scale: 1, pivot: { x: 0.5, y: 0.5 } })).toThrow(RangeError);
+  });
+});
+
+describe('nothing to grow', () => {
+  it.each([
+    [900, 600, 1.5, 1, true],
+    [600, 900, 2 / 3, 1, true],
+    [1000, 1000, 1, 1, true],
+    [900, 600, 1.5, 0.95, false],
+    [900, 600, 1, 1, false],
+    [720, 960, 0.8, 1, false],
+    [1000, 1001, 1, 1, false],
+  ])('%i × %i in a %f frame at %f: %s', (w, h, ratio, scale, expected) => {
+    expect(nothingToGrow(w, h, { ratio, scale, pivot: previewPivot(ratio) })).toBe(expected);
   });
 });

@@ -125,3 +125,9 @@ export function expandLayout(photoWidth: number, photoHeight: number, frame: Exp
     },
   };
 }
+
+/** True when the photo fills the frame: every side would grow by nothing, so there is no job. */
+export function nothingToGrow(photoWidth: number, photoHeight: number, frame: ExpandFrame): boolean {
+  const { left, right, top, bottom } = expandLayout(photoWidth, photoHeight, frame).distances;
+  return left + right + top + bottom === 0;
+}
