@@ -189,6 +189,56 @@ test.describe('gallery', () => {
     for (const url of opened) expect(revoked).toContain(url);
   });
 
+  test('pictures kept by a newer version of the app are named as theirs, never an empty gallery', async ({ page }) => {
+    await start(page);
+    await seedPictures(page, 2);
+    // A newer build, in another tab, moves the files to a layout this one cannot read.
+    const upgraded = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const r = indexedDB.open('pixavo-files', 9);
+          r.onupgradeneeded = () => r.transaction!.objectStore('entries').deleteIndex('folders');
+          r.onsuccess = () => {
+            r.result.close();
+            resolve('upgraded');
+          };
+          r.onerror = () => resolve(`failed: ${r.error}`);
+          r.onblocked = () => resolve('blocked');
+        }),
+    );
+    expect(upgraded).toBe('upgraded');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+    await tab(page, 'Gallery').click();
+    const notice = 'Your pictures are safe: they were saved by a newer version of the app. Update the app to see them.';
+    await expect(galleryPanel(page).getByRole('status')).toHaveText(notice);
+    await expect(galleryPanel(page).getByText('The gallery is empty. Pull down to refresh.')).toHaveCount(0);
+    await shot(page, 'gallery-newer-version');
+    // A save says the same instead of failing silently, and the stored pictures stay.
+    expect(
+      await page.evaluate(() =>
+        window.__PIXAVO_GALLERY__!.save(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+        ),
+      ),
+    ).toBe(false);
+    await expect(page.locator('.toast-host')).toContainText(notice);
+    const kept = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const r = indexedDB.open('pixavo-files');
+          r.onsuccess = () => {
+            const count = r.result.transaction('entries').objectStore('entries').count();
+            count.onsuccess = () => {
+              r.result.close();
+              resolve(count.result);
+            };
+          };
+        }),
+    );
+    expect(kept).toBeGreaterThanOrEqual(2);
+  });
+
   test('in Arabic the selection bar and the dialog speak Arabic, laid out right to left', async ({ page }) => {
     await start(page, language('ar'));
     await seedPictures(page, 3);
