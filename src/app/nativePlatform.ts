@@ -8,9 +8,9 @@ import { createCapacitorDeviceInfo } from '../platform/capacitor/deviceInfo';
 import { filesystemJsonStateOpener } from '../platform/capacitor/filesystemJsonState';
 import { preferencesKeyValueStore } from '../platform/capacitor/preferencesKeyValue';
 import { nativeHttpClientFactory } from '../platform/capacitor/nativeHttpClient';
-import { capacitorConnectivity } from '../platform/capacitor/capacitorConnectivity';
+import { createCapacitorConnectivity } from '../platform/capacitor/capacitorConnectivity';
 import { createCapacitorInAppReview } from '../platform/capacitor/capacitorInAppReview';
-import { capacitorUrlOpener } from '../platform/capacitor/capacitorUrlOpener';
+import { createCapacitorUrlOpener } from '../platform/capacitor/capacitorUrlOpener';
 import { createCapacitorShare } from '../platform/capacitor/capacitorShare';
 import { capacitorFiles } from '../platform/capacitor/capacitorFiles';
 import { createCapacitorPermissions } from '../platform/capacitor/capacitorPermissions';
@@ -34,9 +34,9 @@ export function createNativePlatform(remoteConfig: RemoteConfigClient): Platform
     remoteConfig,
     http: nativeHttpClientFactory,
     analytics: analyticsAdapter(true),
-    connectivity: capacitorConnectivity,
+    connectivity: createCapacitorConnectivity(),
     inAppReview: createCapacitorInAppReview(),
-    urlOpener: capacitorUrlOpener,
+    urlOpener: createCapacitorUrlOpener(),
     share: createCapacitorShare(),
     permissions: createCapacitorPermissions(),
     photoLibrary: createCapacitorPhotoLibrary(),

@@ -19,22 +19,27 @@ export function typesOfStatus(status: ConnectionStatus): ConnectionType[] {
   }
 }
 
-export const capacitorConnectivity = {
-  async checkConnectivity(): Promise<ConnectionType[]> {
-    return typesOfStatus(await Network.getStatus());
-  },
-  onConnectivityChanged(listener: (types: ConnectionType[]) => void): () => void {
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    Network.addListener('networkStatusChange', (status) => listener(typesOfStatus(status)))
-      .then((handle) => {
-        remove = () => handle.remove();
-        if (removed) void remove();
-      })
-      .catch((e: unknown) => logger.error('Could not listen to network changes', e));
-    return () => {
-      removed = true;
-      void remove?.();
-    };
-  },
-} satisfies ConnectivityPort;
+export type NetworkPlugin = Pick<typeof Network, 'getStatus' | 'addListener'>;
+
+export function createCapacitorConnectivity(network: NetworkPlugin = Network): ConnectivityPort {
+  return {
+    async checkConnectivity(): Promise<ConnectionType[]> {
+      return typesOfStatus(await network.getStatus());
+    },
+    onConnectivityChanged(listener: (types: ConnectionType[]) => void): () => void {
+      let removed = false;
+      let remove: (() => Promise<void>) | undefined;
+      network
+        .addListener('networkStatusChange', (status) => listener(typesOfStatus(status)))
+        .then((handle) => {
+          remove = () => handle.remove();
+          if (removed) void remove();
+        })
+        .catch((e: unknown) => logger.error('Could not listen to network changes', e));
+      return () => {
+        removed = true;
+        void remove?.();
+      };
+    },
+  } satisfies ConnectivityPort;
+}

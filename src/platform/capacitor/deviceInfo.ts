@@ -2,10 +2,14 @@ import { Device } from '@capacitor/device';
 import type { AndroidDeviceInfo, DeviceInfoPort } from '../deviceInfo';
 
 /** Device facts from the Device plugin (Android). */
-export function createCapacitorDeviceInfo(appVersion: string): DeviceInfoPort {
+export function createCapacitorDeviceInfo(
+  appVersion: string,
+  device: Pick<typeof Device, 'getInfo'> = Device,
+  localeTag: () => string = () => navigator.language || 'en-US',
+): DeviceInfoPort {
   return {
     async androidInfo(): Promise<AndroidDeviceInfo> {
-      const i = await Device.getInfo();
+      const i = await device.getInfo();
       return {
         sdkInt: i.androidSDKVersion ?? 0,
         model: i.model,
@@ -13,7 +17,7 @@ export function createCapacitorDeviceInfo(appVersion: string): DeviceInfoPort {
         release: i.osVersion,
       };
     },
-    localeTag: () => navigator.language || 'en-US',
+    localeTag,
     appVersion: () => appVersion,
   } satisfies DeviceInfoPort;
 }

@@ -41,9 +41,10 @@ export const filesystemJsonStateOpener = {
     return {
       read: (key) => (cache.has(key) ? structuredClone(cache.get(key)) : undefined),
       async write(key, value) {
+        const path = `${dir}/${fileName(key)}`;
         cache.set(key, structuredClone(value));
         await Filesystem.writeFile({
-          path: `${dir}/${fileName(key)}`,
+          path,
           directory: Directory.Data,
           data: JSON.stringify(value),
           encoding: Encoding.UTF8,

@@ -2,8 +2,13 @@ import { App } from '@capacitor/app';
 import { EventStream } from '../../core/eventStream';
 import type { AppLifecyclePort, AppLifecycleState } from '../lifecycle';
 
+export type AppPlugin = Pick<typeof App, 'addListener' | 'exitApp'>;
+
 /** Lifecycle, back button and exit on Android through the App plugin. */
-export function createNativeLifecycle(): AppLifecyclePort {
+export function createNativeLifecycle(
+  app: AppPlugin = App,
+  path: () => string = () => location.pathname,
+): AppLifecyclePort {
   let state: AppLifecycleState = 'resumed';
   const states = new EventStream<AppLifecycleState>();
   const backs = new EventStream<void>();
@@ -11,14 +16,14 @@ export function createNativeLifecycle(): AppLifecyclePort {
     state = s;
     states.add(s);
   };
-  void App.addListener('appStateChange', ({ isActive }) => {
+  void app.addListener('appStateChange', ({ isActive }) => {
     if (isActive) emit('resumed');
     else {
       emit('inactive');
       emit('paused');
     }
   });
-  void App.addListener('backButton', () => {
+  void app.addListener('backButton', () => {
     backs.add();
   });
   return {
@@ -28,9 +33,9 @@ export function createNativeLifecycle(): AppLifecyclePort {
     onStateChange: (l) => states.listen(l).cancel,
     onBackButton: (l) => backs.listen(l).cancel,
     exitApp() {
-      void App.exitApp();
+      void app.exitApp();
     },
     // The native side opens the app at a route by loading that path.
-    initialRoutePath: () => location.pathname,
+    initialRoutePath: path,
   } satisfies AppLifecyclePort;
 }
