@@ -39,6 +39,8 @@ public class PixavoAdsPlugin extends Plugin {
 
     private final Map<String, NativeAdFactory> factories = new HashMap<>();
     private final Map<String, Placed> ads = new HashMap<>();
+    /** Holds the ad views over the web view; touches outside an ad fall through to the page. */
+    private FrameLayout overlay;
 
     /** A loaded (or loading) ad and the view that draws it. */
     private static final class Placed {
@@ -170,10 +172,16 @@ public class PixavoAdsPlugin extends Plugin {
     }
 
     private void attach(Placed placed, View view) {
-        ViewGroup webParent = (ViewGroup) getBridge().getWebView().getParent();
-        FrameLayout.LayoutParams lp = new FrameLayout.LayoutParams(0, 0);
+        if (overlay == null) {
+            overlay = new FrameLayout(getContext());
+            ViewGroup webParent = (ViewGroup) getBridge().getWebView().getParent();
+            webParent.addView(
+                overlay,
+                new ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
+            );
+        }
         view.setVisibility(View.GONE);
-        webParent.addView(view, lp);
+        overlay.addView(view, new FrameLayout.LayoutParams(0, 0));
         placed.view = view;
     }
 
