@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the project needs on a fresh machine: npm packages; with --browser, Chromium for
-# the browser tests; with --android, Groovy for the Android check's parse of the Gradle files
-# (Debian, as root, when missing). Never a browser or toolchain a tool downloads.
+# the browser tests; with --android, Groovy and a JDK for the Android check's parse of the Gradle
+# files and Java sources (Debian, as root, when missing). Never a browser or toolchain a tool downloads.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
@@ -20,8 +20,9 @@ for arg in "$@"; do
 done
 
 packages=()
-if [ -n "$need_android" ] && ! command -v groovy >/dev/null 2>&1; then
-  packages+=(groovy)
+if [ -n "$need_android" ]; then
+  command -v groovy >/dev/null 2>&1 || packages+=(groovy)
+  command -v javac >/dev/null 2>&1 || [ -x "${JAVA_HOME:-/nonexistent}/bin/javac" ] || packages+=(default-jdk-headless)
 fi
 if [ -n "$need_browser" ]; then
   # Chromium, and the fonts that draw every interface language (CJK included) instead of boxes.
@@ -40,8 +41,8 @@ if [ ${#packages[@]} -gt 0 ]; then
   elif [[ " ${packages[*]} " == *" chromium "* ]]; then
     echo "No Chromium found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
     exit 1
-  elif [[ " ${packages[*]} " == *" groovy "* ]]; then
-    echo "No Groovy found for the Android check. Debian: sudo apt-get install groovy" >&2
+  elif [[ " ${packages[*]} " == *" groovy "* || " ${packages[*]} " == *" default-jdk-headless "* ]]; then
+    echo "The Android check needs Groovy and a JDK. Debian: sudo apt-get install groovy default-jdk-headless" >&2
     exit 1
   else
     echo "Missing fonts (${packages[*]}): CJK names may show as boxes. Debian: sudo apt-get install ${packages[*]}" >&2

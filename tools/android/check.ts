@@ -68,21 +68,38 @@ function webPluginNames(): string[] {
   return [...names];
 }
 
-function javaHome(): string | undefined {
-  if (process.env.JAVA_HOME && existsSync(join(process.env.JAVA_HOME, 'bin', 'java'))) return process.env.JAVA_HOME;
-  const which = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
-  return which ? dirname(dirname(realpathSync(which))) : undefined;
+const onPath = (tool: string) => spawnSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).stdout.trim();
+
+/** A JDK (javac beside java): Groovy runs on it and it parses the app's Java sources. */
+function jdkHome(): string | undefined {
+  const home = process.env.JAVA_HOME;
+  if (home && existsSync(join(home, 'bin', 'javac'))) return home;
+  const javac = onPath('javac');
+  return javac ? dirname(dirname(realpathSync(javac))) : undefined;
+}
+
+const NO_JDK = 'no JDK found (Debian: apt-get install default-jdk-headless; scripts/ensure-deps.sh --android does it as root)';
+
+function parseJavaFiles(files: string[]): string[] {
+  const home = jdkHome();
+  if (!home) return [NO_JDK];
+  const r = spawnSync(join(home, 'bin', 'java'), [join(root, 'tools', 'android', 'ParseJava.java'), ...files], {
+    encoding: 'utf8',
+  });
+  return r.status === 0 ? [] : [`Java sources do not parse:\n${r.stderr || r.stdout}`];
 }
 
 function parseGradleFiles(files: string[]): string[] {
-  const groovy = spawnSync('sh', ['-c', 'command -v groovy'], { encoding: 'utf8' }).stdout.trim();
+  const groovy = onPath('groovy');
+  const home = jdkHome();
+  if (!home) return [NO_JDK];
   if (!groovy)
     return [
       'groovy is not installed (Debian: apt-get install groovy; scripts/ensure-deps.sh --android does it as root)',
     ];
   const r = spawnSync(groovy, [join(root, 'tools', 'android', 'parseGradle.groovy'), ...files], {
     encoding: 'utf8',
-    env: { ...process.env, JAVA_HOME: javaHome() },
+    env: { ...process.env, JAVA_HOME: home },
   });
   return r.status === 0 ? [] : [`Gradle files do not parse:\n${r.stderr || r.stdout}`];
 }
@@ -155,6 +172,7 @@ function main() {
     }),
   );
   section('Gradle files parse', parseGradleFiles(walk(android, '.gradle')));
+  section('Java sources parse', parseJavaFiles(javaFiles));
 
   if (problems.length) {
     console.error(`\nAndroid check failed:\n- ${problems.join('\n- ')}`);
