@@ -81,6 +81,45 @@ test.describe('generation run', () => {
     test.info().annotations.push({ type: 'long tasks over 50 ms during the run', description: JSON.stringify(tasks) });
   });
 
+  test('on 402 a WebP (or a JPEG turned by its EXIF tag) goes to Fooocus as an upright JPEG without metadata', async ({
+    page,
+    service,
+  }) => {
+    await startApp(page, service);
+    const camera = await cameraPhoto();
+    const webp = await sharp(camera)
+      .webp()
+      .withExif({
+        IFD0: { Make: 'Journey', Model: 'Camera 13' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '48/1 51/1 2964/100' },
+      })
+      .toBuffer();
+    // Stored sideways with the tag that turns it: a server reading raw pixels would see it lying down.
+    const turned = await sharp(camera)
+      .rotate(-90)
+      .withMetadata({ orientation: 6 })
+      .withExifMerge({ IFD0: { Model: 'Camera 13' } })
+      .jpeg()
+      .toBuffer();
+    expect((await sharp(turned).metadata()).orientation).toBe(6);
+    for (const photo of [webp, turned]) {
+      service.fail('status=402', STYLE);
+      const sent = page.waitForRequest((r) => r.url().endsWith(PROMPT));
+      await openGenerating(page, photo);
+      const uploaded = Buffer.from(((await sent).postDataJSON() as { input_image: string }).input_image, 'base64');
+      const meta = await sharp(uploaded).metadata();
+      expect([meta.format, meta.width, meta.height, meta.exif, meta.orientation]).toEqual([
+        'jpeg',
+        640,
+        427,
+        undefined,
+        undefined,
+      ]);
+      expect(uploaded.toString('latin1')).not.toContain('Camera 13');
+      await expect(page.getByTestId('generating-screen')).toBeHidden({ timeout: 15_000 });
+    }
+  });
+
   for (const { what, failure, config, text } of [
     {
       what: 'a full queue',
