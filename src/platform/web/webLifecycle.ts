@@ -18,6 +18,10 @@ export function createWebLifecycle(initialPath?: string): AppLifecyclePort {
     if (next === 'paused') emit('inactive');
     emit(next);
   });
+  // The tab is closing (not kept in the back-forward cache): the app is going away.
+  window.addEventListener('pagehide', (e) => {
+    if (!e.persisted) emit('detached');
+  });
   function emit(s: AppLifecycleState) {
     state = s;
     states.add(s);

@@ -1,4 +1,5 @@
 import { logger } from '../../core/logger';
+import { platform } from '../../platform/platform';
 import type { AppRouter } from '../../navigation/AppRouter';
 import type { GenerateType, GeneratingRouteArgs } from '../../navigation/routeArgs';
 import { showToast } from '../../ui/toast';
@@ -51,8 +52,16 @@ export function replaceWithToolGeneration(
   void router.replace('GeneratingRoute', { ...job, styleData: null, onImageGenerated });
   generatingKey = router.current.key;
   if (onEnded) {
-    stopWatching = router.subscribe(() => {
+    const stopRoutes = router.subscribe(() => {
       if (!router.isMounted(generatingKey)) end();
     });
+    // A tab closed mid-run ends it too (start-up removes what this had no time for).
+    const stopLifecycle = platform().lifecycle.onStateChange((state) => {
+      if (state === 'detached') end();
+    });
+    stopWatching = () => {
+      stopRoutes();
+      stopLifecycle();
+    };
   }
 }

@@ -359,7 +359,7 @@ test('Expand editor: the photo cannot be dragged, and zooming stops at a quarter
   expect(shrunk.y + shrunk.height / 2).toBeCloseTo(frame.y + frame.height / 2, 0);
 });
 
-test('Enhance input of a tab closed mid-run is gone after the next start', async ({ page, context, service }) => {
+test('Enhance input of a tab closed mid-run is gone once the app starts again', async ({ page, context, service }) => {
   test.setTimeout(90_000);
   service.fail('delay=60000', '/v1/enhancements/upscale');
   await openToolWithSample(page, 'Photo Enhance');
@@ -367,8 +367,9 @@ test('Enhance input of a tab closed mid-run is gone after the next start', async
   await watchRewardedAd(page);
   await expect(page.getByTestId('generating-screen')).toBeVisible();
   await expect.poll(() => temporaryFiles(page)).toContainEqual(expect.stringMatching(/^temp_image_\d+\.png$/));
-  await page.close();
+  await page.close({ runBeforeUnload: true });
 
+  // Closing starts the removal; whatever it had no time for, the next start-up removes.
   const again = await context.newPage();
   await startApp(again, service.hooks());
   await expect.poll(() => temporaryFiles(again)).not.toContainEqual(expect.stringMatching(/^temp_image_/));
