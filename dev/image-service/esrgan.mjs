@@ -2,7 +2,7 @@
 // worker threads so that a long upscale never holds up the service's other answers; the picture
 // is cut into overlapping tiles, which bounds memory and lets the threads share the work.
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
+import { createThreadPool } from './threadPool.mjs';
 
 /** Input tile side and the overlap each tile borrows from its neighbours (hides the seams). */
 const TILE = 128;
@@ -11,63 +11,8 @@ const PAD = 8;
 const SIZE = process.env.ESRGAN_SIZE || 'slim';
 const THREADS = Math.max(1, Number(process.env.ESRGAN_THREADS) || Math.min(4, Math.floor(availableParallelism() / 2)));
 
-const workers = [];
-const idle = [];
-const waiting = [];
-const pending = new Map();
-let nextId = 0;
-
-function spawn() {
-  const w = new Worker(new URL('./esrganWorker.mjs', import.meta.url));
-  // An idle model thread must not keep the process (a test run, the dev server) alive.
-  w.unref();
-  w.on('message', ({ id, pixels, error }) => {
-    const p = pending.get(id);
-    pending.delete(id);
-    release(w);
-    if (error) p.reject(new Error(`super-resolution failed: ${error}`));
-    else p.resolve(pixels);
-  });
-  // A thread that dies (out of memory, a wasm fault) fails its tile; a new one takes its place.
-  const lost = (e) => {
-    if (!workers.includes(w)) return;
-    workers.splice(workers.indexOf(w), 1);
-    const i = idle.indexOf(w);
-    if (i >= 0) idle.splice(i, 1);
-    for (const [id, p] of pending) {
-      if (p.worker !== w) continue;
-      pending.delete(id);
-      p.reject(e);
-    }
-    const next = waiting.shift();
-    if (next) next(spawn());
-  };
-  w.on('error', lost);
-  w.on('exit', (code) => lost(new Error(`super-resolution thread ended (${code})`)));
-  workers.push(w);
-  return w;
-}
-
-function release(w) {
-  const next = waiting.shift();
-  if (next) next(w);
-  else idle.push(w);
-}
-
-function acquire() {
-  if (idle.length) return Promise.resolve(idle.pop());
-  if (workers.length < THREADS) return Promise.resolve(spawn());
-  return new Promise((resolve) => waiting.push(resolve));
-}
-
-async function runTile(job) {
-  const w = await acquire();
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject, worker: w });
-    w.postMessage({ id, job }, [job.pixels.buffer]);
-  });
-}
+const pool = createThreadPool(new URL('./esrganWorker.mjs', import.meta.url), THREADS, 'super-resolution');
+const runTile = (job) => pool.run(job, [job.pixels.buffer]);
 
 /** Copies a w × h window of an RGB image. */
 function crop(src, srcWidth, x, y, w, h) {
@@ -121,8 +66,4 @@ export async function esrgan(pixels, width, height, scale) {
 }
 
 /** Ends the model threads (they would end with the process anyway). */
-export async function stopEsrgan() {
-  const all = workers.splice(0);
-  idle.length = 0;
-  await Promise.all(all.map((w) => w.terminate()));
-}
+export const stopEsrgan = () => pool.stop();

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { parentPort } from 'node:worker_threads';
 import * as tf from '@tensorflow/tfjs';
 import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
+import { serveJobs } from './threadPool.mjs';
 
 const require = createRequire(import.meta.url);
 const wasmDir = path.dirname(require.resolve('@tensorflow/tfjs-backend-wasm'));
@@ -60,11 +61,7 @@ async function run({ size, scale, width, height, pixels }) {
   return Uint8Array.from(values);
 }
 
-parentPort.on('message', async ({ id, job }) => {
-  try {
-    const pixels = await run(job);
-    parentPort.postMessage({ id, pixels }, [pixels.buffer]);
-  } catch (e) {
-    parentPort.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
-  }
+serveJobs(parentPort, async (job) => {
+  const pixels = await run(job);
+  return { result: pixels, transfer: [pixels.buffer] };
 });
