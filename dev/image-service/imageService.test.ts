@@ -8,6 +8,7 @@ import { FooocusService } from '../../src/services/fooocus/FooocusService';
 import { buildMultipartBody, MultipartFile } from '../../src/services/fooocus/multipart';
 import { GetImgService } from '../../src/services/getimg/GetImgService';
 import { createImageService, type ImageService } from './app.mjs';
+import { expandCanvas } from './testPictures.mjs';
 
 const KEY = 'service-test-key';
 let service: ImageService;
@@ -102,16 +103,8 @@ describe('GetImg endpoints', () => {
 
   it("inpaint fills only the mask's white area, at the asked size, and keeps the rest", async () => {
     // A 512 x 256 canvas: the photo on the right half, grey to be filled on the left.
-    const canvas = await sharp({ create: { width: 512, height: 256, channels: 3, background: '#808080' } })
-      .composite([{ input: await sharp(photo).resize(256, 256, { fit: 'fill' }).png().toBuffer(), left: 256, top: 0 }])
-      .jpeg({ quality: 95 })
-      .toBuffer();
-    const mask = await sharp({ create: { width: 512, height: 256, channels: 3, background: '#ffffff' } })
-      .composite([
-        { input: { create: { width: 256, height: 256, channels: 3, background: '#000000' } }, left: 256, top: 0 },
-      ])
-      .png()
-      .toBuffer();
+    const picture = await sharp(photo).resize(256, 256, { fit: 'fill' }).png().toBuffer();
+    const { canvas, mask } = await expandCanvas(picture, 512, 256, 256, 0, '#808080');
     const [ex] = await getImg().expandImage(canvas, () => undefined, { mask, width: 512, height: 256 });
     const out = Buffer.from(ex.image!, 'base64');
     expect(await size(out)).toEqual({ width: 512, height: 256, format: 'jpeg' });

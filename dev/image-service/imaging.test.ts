@@ -21,6 +21,7 @@ import {
   type Raw,
 } from './pictureMetrics';
 import { styleFamily, type StyleFamily } from './styles.mjs';
+import { fineDetail, photoLike } from './testPictures.mjs';
 
 const KEY = 'imaging-test-key';
 let service: ImageService;
@@ -51,35 +52,10 @@ beforeAll(async () => {
   service = createImageService({ key: KEY });
   origin = await service.listen(0, '127.0.0.1');
 
-  let shapes = '';
-  for (let i = 0; i < 14; i++)
-    shapes += `<circle cx="${(i * 71) % 256}" cy="${(i * 43 + 30) % 256}" r="${12 + ((i * 17) % 30)}" fill="hsl(${i * 47},65%,${35 + (i % 3) * 15}%)"/>`;
-  const base = await sharp(
-    svg(
-      256,
-      `<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="#7aa6d8"/><stop offset="1" stop-color="#e9c89a"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>${shapes}<rect x="150" y="150" width="80" height="90" fill="#6b4b3a"/>`,
-    ),
-  )
-    .removeAlpha()
-    .raw()
-    .toBuffer();
-  let seed = 7;
-  for (let i = 0; i < base.length; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    base[i] = Math.max(0, Math.min(255, base[i] + ((seed >>> 16) % 25) - 12));
-  }
-  photo = await sharp(base, { raw: { width: 256, height: 256, channels: 3 } })
-    .jpeg({ quality: 95 })
-    .toBuffer();
+  photo = (await photoLike(256)).jpeg;
   photoRaw = await rawOf(photo);
 
-  let fine = '<rect width="100%" height="100%" fill="#f1e6d0"/>';
-  for (let i = 0; i < 24; i++)
-    fine += `<circle cx="${(i * 131) % 768}" cy="${(i * 89) % 768}" r="${20 + ((i * 23) % 90)}" fill="hsl(${i * 31},70%,50%)" stroke="#1d1d1d" stroke-width="${3 + (i % 4)}"/>`;
-  for (let i = 0; i < 16; i++) fine += `<rect x="${520 + i * 14}" y="40" width="7" height="200" fill="#203040"/>`;
-  for (let i = 0; i < 64; i++)
-    fine += `<rect x="${40 + (i % 8) * 20}" y="${540 + Math.floor(i / 8) * 20}" width="20" height="20" fill="${(i + Math.floor(i / 8)) % 2 ? '#111' : '#eee'}"/>`;
-  detail = await rawOf(await sharp(svg(768, fine)).png().toBuffer());
+  detail = { data: await fineDetail(768), width: 768, height: 768 };
   detailSmall = await sharp(detail.data, { raw: { width: 768, height: 768, channels: 3 } })
     .resize(192, 192, { kernel: 'cubic' })
     .jpeg({ quality: 97 })

@@ -4,6 +4,7 @@
 // against the app's time-out for that job. Enhance's PSNR is shown beside a Lanczos resize.
 import sharp from 'sharp';
 import { createImageService } from '../../dev/image-service/app.mjs';
+import { expandCanvas, fineDetail, photoLike } from '../../dev/image-service/testPictures.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const KEY = 'bench-key';
@@ -12,33 +13,6 @@ const origin = await service.listen(0, '127.0.0.1');
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const verdict = (ok) => (ok ? 'met' : 'MISS');
-
-/** A photo-like 1024² picture: gradients, discs with outlines, stripes, sensor noise. */
-async function photo(side) {
-  let body =
-    '<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="#7aa6d8"/><stop offset="1" stop-color="#e9c89a"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>';
-  for (let i = 0; i < 40; i++)
-    body += `<circle cx="${(i * 263) % side}" cy="${(i * 151) % side}" r="${side / 40 + ((i * 37) % (side / 8))}" fill="hsl(${i * 29},65%,50%)" stroke="#222" stroke-width="${2 + (i % 4)}"/>`;
-  for (let i = 0; i < 20; i++)
-    body += `<rect x="${side * 0.6 + i * 12}" y="${side * 0.1}" width="6" height="${side * 0.2}" fill="#203040"/>`;
-  const raw = await sharp(
-    Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}">${body}</svg>`),
-  )
-    .removeAlpha()
-    .raw()
-    .toBuffer();
-  let s = 3;
-  for (let i = 0; i < raw.length; i++) {
-    s = (s * 1103515245 + 12345) >>> 0;
-    raw[i] = Math.max(0, Math.min(255, raw[i] + ((s >>> 16) % 21) - 10));
-  }
-  return {
-    raw,
-    jpeg: await sharp(raw, { raw: { width: side, height: side, channels: 3 } })
-      .jpeg({ quality: 92 })
-      .toBuffer(),
-  };
-}
 
 async function post(path, body) {
   const t = performance.now();
@@ -94,7 +68,7 @@ async function measure(label, timeoutMs, outSide, job, refInput) {
 }
 
 try {
-  const big = await photo(1024);
+  const big = await photoLike(1024);
   console.log(`local image service, ${RUNS} runs (medians), through HTTP`);
   for (const [family, prompt] of Object.entries(PROMPTS))
     await measure(
@@ -105,8 +79,8 @@ try {
       big.jpeg,
     );
 
-  // Enhance: a 2816² original reduced to the 704² crop the app sends, brought back at 4×.
-  const original = await photo(2816);
+  // Enhance: a 2816² picture of fine detail reduced to the 704² crop the app sends, brought back at 4×.
+  const original = { raw: await fineDetail(2816) };
   const crop = await sharp(original.raw, { raw: { width: 2816, height: 2816, channels: 3 } })
     .resize(704, 704)
     .jpeg({ quality: 92 })
@@ -138,16 +112,7 @@ try {
   );
 
   const inner = await sharp(big.jpeg).resize(640, 640).png().toBuffer();
-  const canvas = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#ffffff' } })
-    .composite([{ input: inner, left: 192, top: 192 }])
-    .jpeg()
-    .toBuffer();
-  const mask = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#ffffff' } })
-    .composite([
-      { input: { create: { width: 640, height: 640, channels: 3, background: '#000000' } }, left: 192, top: 192 },
-    ])
-    .png()
-    .toBuffer();
+  const { canvas, mask } = await expandCanvas(inner, 1024, 1024, 192, 192, '#ffffff');
   await measure(
     'Expand 1024² (inpaint)',
     120_000,
