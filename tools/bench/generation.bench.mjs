@@ -119,6 +119,7 @@ try {
     for (const road of roads) {
       const { app, reference } = await measureRoad(road);
       samples.get(road.name).app.push(app);
+      console.log(road.name, app.marks, app.parts.map((v) => v.toFixed(0)).join(' '));
       samples.get(road.name).reference.push(reference);
     }
   }

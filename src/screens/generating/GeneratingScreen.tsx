@@ -65,7 +65,7 @@ function createRun(
           // A worker that cannot run says nothing about the bytes: let the caller try them.
           (e: unknown) => !(e instanceof Error && e.message === 'Failed to decode image'),
         ),
-      checkBytes: (context, bytes) => NsfwChecker.instance.checkBytes(context, bytes),
+      checkPicture: (context, bytes) => NsfwChecker.instance.checkPicture(context, bytes),
       events: getIt.get(FirebaseEventService),
     },
     view,

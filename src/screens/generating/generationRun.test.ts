@@ -69,7 +69,7 @@ function harness(
     getImg?: (onProgress: OnProgress) => Promise<{ image?: string }[]>;
     fooocus?: () => Promise<ImagePromptResponse[]>;
     download?: (url: string) => Promise<Uint8Array | null>;
-    inappropriate?: boolean | 'throws';
+    inappropriate?: boolean | 'throws' | 'unavailable';
     expansion?: GeneratingRouteArgs['expansion'];
   } = {},
 ): Harness {
@@ -99,10 +99,13 @@ function harness(
     uploadablePhoto: (bytes) => Promise.resolve(stripPhotoMetadata(bytes)),
     fooocusExpandUpload: (bytes, distances) => Promise.resolve({ bytes: stripPhotoMetadata(bytes), distances }),
     isImage: (bytes) => Promise.resolve(!Buffer.from(bytes).equals(NOT_AN_IMAGE)),
-    checkBytes: () =>
-      options.inappropriate === 'throws'
-        ? Promise.reject(new Error('classifier broke'))
-        : Promise.resolve(options.inappropriate === true),
+    checkPicture: (_context, bytes) => {
+      if (options.inappropriate === 'throws') return Promise.reject(new Error('classifier broke'));
+      // a check that could not run leaves the picture test to a decode
+      if (options.inappropriate === 'unavailable') return Promise.resolve(undefined);
+      if (Buffer.from(bytes).equals(NOT_AN_IMAGE)) return Promise.resolve('notPicture');
+      return Promise.resolve(options.inappropriate === true ? 'inappropriate' : 'clean');
+    },
     events: {
       logGeneratingImage: () => events.push('generating_image'),
       logGenerateSuccessfully: () => events.push('generate_successfully'),
@@ -163,6 +166,15 @@ describe('generation run', () => {
     ['throws', RESULT],
   ] as const)('the content check answering %s hands over %s', async (inappropriate, expected) => {
     const h = harness({ inappropriate });
+    await h.run._generateImage();
+    expect(h.handed).toEqual([expected]);
+  });
+
+  it.each([
+    ['a picture', RESULT, RESULT],
+    ['no picture', NOT_AN_IMAGE, null],
+  ])('a content check that cannot run leaves the picture test to a decode: %s', async (_, result, expected) => {
+    const h = harness({ inappropriate: 'unavailable', getImg: () => Promise.resolve([{ image: base64FromBytes(result) }]) });
     await h.run._generateImage();
     expect(h.handed).toEqual([expected]);
   });

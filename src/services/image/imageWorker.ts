@@ -67,27 +67,37 @@ async function resizeForAI(bytes: Uint8Array): Promise<ImageWorkerResults['resiz
   return { jpeg: new Uint8Array(await blob.arrayBuffer()), width, height };
 }
 
-async function decodePixels(request: DecodePixelsRequest): Promise<ImageWorkerResults['decodePixels']> {
-  const { width, height, channels } = request;
-  if (!(Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0)) {
-    throw new ImageWorkerError(`Invalid target size ${width} x ${height}`);
-  }
-  const picture = await decode(request.bytes);
-  let rgba: Uint8ClampedArray;
-  try {
-    const { ctx } = drawScaled(picture, width, height, request.resampling === 'smooth');
-    rgba = ctx.getImageData(0, 0, width, height).data;
-  } finally {
-    picture.close();
-  }
-  if (channels === 'rgba') return { width, height, channels, data: new Uint8Array(rgba.buffer) };
+/** The decoded picture drawn to exactly width × height, as packed RGB or RGBA bytes. */
+function pixelsOf(
+  picture: Decoded,
+  width: number,
+  height: number,
+  channels: 'rgb' | 'rgba',
+  smooth: boolean,
+): Uint8Array {
+  const { ctx } = drawScaled(picture, width, height, smooth);
+  const rgba = ctx.getImageData(0, 0, width, height).data;
+  if (channels === 'rgba') return new Uint8Array(rgba.buffer);
   const rgb = new Uint8Array(width * height * 3);
   for (let s = 0, d = 0; s < rgba.length; s += 4, d += 3) {
     rgb[d] = rgba[s];
     rgb[d + 1] = rgba[s + 1];
     rgb[d + 2] = rgba[s + 2];
   }
-  return { width, height, channels, data: rgb };
+  return rgb;
+}
+
+async function decodePixels(request: DecodePixelsRequest): Promise<ImageWorkerResults['decodePixels']> {
+  const { width, height, channels } = request;
+  if (!(Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0)) {
+    throw new ImageWorkerError(`Invalid target size ${width} x ${height}`);
+  }
+  const picture = await decode(request.bytes);
+  try {
+    return { width, height, channels, data: pixelsOf(picture, width, height, channels, request.resampling === 'smooth') };
+  } finally {
+    picture.close();
+  }
 }
 
 const sourceOf = ({ modelUrl, wasmDirectory, numThreads }: ClassifierSource): ClassifierSource => ({
@@ -104,21 +114,20 @@ async function classify(source: ClassifierSource, bytes: Uint8Array): Promise<Cl
   // start compiling the model while the picture decodes
   const loading = loadClassifier(source);
   loading.catch(() => undefined);
-  let rgb: Uint8Array;
+  // One decode answers both questions about a result: whether it is a picture at all, and the
+  // model's pixels. A large JPEG decodes straight at the smallest eighth that covers the model.
+  let picture: Decoded;
   try {
-    rgb = (
-      await decodePixels({
-        kind: 'decodePixels',
-        bytes,
-        width: MODEL_INPUT_SIZE,
-        height: MODEL_INPUT_SIZE,
-        channels: 'rgb',
-        resampling: 'smooth',
-      })
-    ).data;
+    picture = await decode(bytes, { width: MODEL_INPUT_SIZE, height: MODEL_INPUT_SIZE });
   } catch (e) {
     if (e instanceof Error && e.message === DECODE_FAILED) return { scores: null, runMs: 0 };
     throw e;
+  }
+  let rgb: Uint8Array;
+  try {
+    rgb = pixelsOf(picture, MODEL_INPUT_SIZE, MODEL_INPUT_SIZE, 'rgb', true);
+  } finally {
+    picture.close();
   }
   return runClassifier(source, toModelInput(rgb));
 }

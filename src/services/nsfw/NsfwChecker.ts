@@ -11,6 +11,12 @@ export interface CheckContext {
 /** A picture to check: a path in the app's files, or a file the user picked. */
 export type CheckedFile = string | Blob;
 
+/**
+ * What a check found in encoded bytes: no picture at all, or its decision. Absent when the
+ * check itself could not run (which counts as clean for the checker's own callers).
+ */
+export type CheckVerdict = 'notPicture' | 'inappropriate' | 'clean';
+
 /** Shows the inappropriate-content warning and settles when the user has closed it. */
 export type WarningPresenter = (context: CheckContext) => Promise<void>;
 
@@ -76,17 +82,25 @@ export class NsfwChecker {
 
   /** The same for encoded picture bytes. */
   async checkBytes(context: CheckContext, bytes: Uint8Array): Promise<boolean> {
+    return (await this.checkPicture(context, bytes)) === 'inappropriate';
+  }
+
+  /**
+   * The check of encoded bytes, also telling bytes that are no picture apart: one decode in
+   * the classifier answers both, so a generated result is not decoded twice.
+   */
+  async checkPicture(context: CheckContext, bytes: Uint8Array): Promise<CheckVerdict | undefined> {
     try {
       const detector = await this._getDetector();
       const scores = await detector.classify(bytes);
       // bytes that decode to no picture are not inappropriate
-      if (!scores) return false;
+      if (!scores) return 'notPicture';
       const inappropriate = isInappropriate(scores);
       if (inappropriate && context.mounted) await this._showDialog(context);
-      return inappropriate;
+      return inappropriate ? 'inappropriate' : 'clean';
     } catch (e) {
       debugPrint(`Error running NSFW detection (bytes): ${describe(e)}`);
-      return false;
+      return undefined;
     }
   }
 

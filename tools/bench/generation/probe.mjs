@@ -22,8 +22,9 @@ export function probe(serviceOrigin) {
     },
     true,
   );
+  /** The pictures of the result, on a page that is not leaving, once all are in. */
   const shownPictures = (selector) => {
-    const imgs = [...document.querySelectorAll(`${selector} img`)];
+    const imgs = [...document.querySelectorAll(`${selector} img`)].filter((i) => !i.closest('[data-leaving]'));
     return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) ? imgs : null;
   };
   w.__bench = {
@@ -32,10 +33,12 @@ export function probe(serviceOrigin) {
       const old = new Set([...document.querySelectorAll(`${selector} img`)].map((i) => i.src));
       run = { tapAt: NaN, adShownAt: NaN, adClosedAt: NaN, visibleAt: NaN };
       const tick = () => {
-        const imgs = document.querySelector('[data-testid="generating-screen"]') ? null : shownPictures(selector);
+        const imgs = shownPictures(selector);
         if (imgs && imgs.some((i) => !old.has(i.src))) {
-          // the frame after the pictures are in is the one that shows them
-          requestAnimationFrame(() => (run.visibleAt = performance.now()));
+          // decoded, and the frame after that is the one that shows them
+          void Promise.all(imgs.map((i) => i.decode().catch(() => undefined))).then(() =>
+            requestAnimationFrame(() => (run.visibleAt = performance.now())),
+          );
           return;
         }
         requestAnimationFrame(tick);
@@ -56,6 +59,7 @@ export function probe(serviceOrigin) {
         serviceMs,
         adMs,
         totalMs: run.visibleAt - run.tapAt,
+        marks: performance.getEntriesByType('mark').filter((m) => m.name.startsWith('tmp:')).map((m) => `${m.name} ${(m.startTime - answeredAt).toFixed(0)}`).join(' '),
         // where the overhead lies: before the ad, between the ad and the request, after the answer
         parts: [run.adShownAt - run.tapAt, sentAt - run.adClosedAt, run.visibleAt - answeredAt],
         longTasks: longTasks.filter((t) => t.at + t.ms > answeredAt && t.at < run.visibleAt).map((t) => t.ms),
