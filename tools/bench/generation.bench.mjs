@@ -41,7 +41,10 @@ function remoteConfig() {
     I102_config_1: { enable: false, time_interval_ms: 0, list_ads: [] },
   };
   return Object.fromEntries(
-    Object.entries(values).map(([k, v]) => [k, typeof v === 'boolean' || typeof v === 'string' ? v : JSON.stringify(v)]),
+    Object.entries(values).map(([k, v]) => [
+      k,
+      typeof v === 'boolean' || typeof v === 'string' ? v : JSON.stringify(v),
+    ]),
   );
 }
 const hooks = {
@@ -119,7 +122,6 @@ try {
     for (const road of roads) {
       const { app, reference } = await measureRoad(road);
       samples.get(road.name).app.push(app);
-      console.log(road.name, app.marks, app.parts.map((v) => v.toFixed(0)).join(' '));
       samples.get(road.name).reference.push(reference);
     }
   }
@@ -161,4 +163,6 @@ console.log(
 );
 console.log(`  per generation from 2 on: ${((afterN - after2) / (heapSizes.length - 2)).toFixed(3)} MB`);
 console.log(`  each: ${heapSizes.map((s) => s.toFixed(2)).join(' ')}`);
-console.log(`  goal: after ${heapSizes.length} / after 2 <= 1.05: ${ratio.toFixed(3)} ${ratio <= 1.05 ? 'met' : 'MISS'}`);
+console.log(
+  `  goal: after ${heapSizes.length} / after 2 <= 1.05: ${ratio.toFixed(3)} ${ratio <= 1.05 ? 'met' : 'MISS'}`,
+);

@@ -4,7 +4,7 @@ import { logger } from '../../core/logger';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { GenerateType } from '../../navigation/routeArgs';
 import type { RouteScreenProps } from '../../navigation/RouterHost';
-import { buildExpansion } from '../../services/image/expandCanvas';
+import { ImageWorkerClient } from '../../services/image/imageWorkerClient';
 import { clampExpandScale, nothingToGrow, previewPivot } from '../../services/image/expandGeometry';
 import { RewardAdManager } from '../../ui/ads/RewardAdManager';
 import { EnhanceTypeUtils, MaskIcon } from '../../ui/crop/EnhanceTypeUtils';
@@ -48,11 +48,17 @@ export function ToolExpandScreen({ args }: RouteScreenProps<'ToolExpandRoute'>) 
       showToast(t.nothingToExpand, NOTICE_MS);
       return;
     }
+    // The canvas and mask are drawn in the image worker while the ad shows, so the run starts
+    // as soon as it closes. Read and drawn again on a later tap: the frame may have changed.
+    const prepared = readPickedFile(args.file).then(async (bytes) => ({
+      bytes,
+      expansion: await ImageWorkerClient.shared.buildExpansion(bytes, frame),
+    }));
+    prepared.catch(() => undefined);
     void RewardAdManager.instance.handleGenerateAction(context, GenerateType.generateExpand, () => {
       void oneAtATime(async () => {
         try {
-          const bytes = await readPickedFile(args.file);
-          const expansion = await buildExpansion(bytes, frame);
+          const { bytes, expansion } = await prepared;
           // The ad may have outlasted the editor (back pressed meanwhile): then nothing starts.
           if (!isCurrent()) return;
           replaceWithToolGeneration(

@@ -174,7 +174,10 @@ describe('generation run', () => {
     ['a picture', RESULT, RESULT],
     ['no picture', NOT_AN_IMAGE, null],
   ])('a content check that cannot run leaves the picture test to a decode: %s', async (_, result, expected) => {
-    const h = harness({ inappropriate: 'unavailable', getImg: () => Promise.resolve([{ image: base64FromBytes(result) }]) });
+    const h = harness({
+      inappropriate: 'unavailable',
+      getImg: () => Promise.resolve([{ image: base64FromBytes(result) }]),
+    });
     await h.run._generateImage();
     expect(h.handed).toEqual([expected]);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildExpansion } from './expandCanvas';
+import { ImageWorkerClient } from './imageWorkerClient';
 import { previewPivot } from './expandGeometry';
 
 async function solid(width: number, height: number, colour: string): Promise<Uint8Array> {
@@ -25,7 +25,11 @@ const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v -
 describe('expansion canvas and mask', () => {
   it('a wide photo in a 4:5 frame at 0.5: photo where the layout says, mask white around it and black over it', async () => {
     const photo = await solid(300, 200, '#d02020');
-    const job = await buildExpansion(photo, { ratio: 0.8, scale: 0.5, pivot: previewPivot(0.8) });
+    const job = await ImageWorkerClient.shared.buildExpansion(photo, {
+      ratio: 0.8,
+      scale: 0.5,
+      pivot: previewPivot(0.8),
+    });
     expect([job.width, job.height]).toEqual([768, 960]);
     // Fitted: 768 x 512 centred; halved about (0.625, 0.5) of the frame: 384 x 256 at (240, 352).
     const inside: [number, number] = [240 + 192, 352 + 128];
@@ -47,7 +51,11 @@ describe('expansion canvas and mask', () => {
 
   it('bytes that are no picture fail with "Failed to decode image"', async () => {
     await expect(
-      buildExpansion(new TextEncoder().encode('no picture'), { ratio: 1, scale: 1, pivot: { x: 0.5, y: 0.5 } }),
+      ImageWorkerClient.shared.buildExpansion(new TextEncoder().encode('no picture'), {
+        ratio: 1,
+        scale: 1,
+        pivot: { x: 0.5, y: 0.5 },
+      }),
     ).rejects.toThrow('Failed to decode image');
   });
 });

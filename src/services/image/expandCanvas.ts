@@ -1,4 +1,4 @@
-import { expandLayout, type ExpandFrame, type ExpandLayout, type OutpaintDistances } from './expandGeometry';
+import type { ExpandLayout, OutpaintDistances } from './expandGeometry';
 
 /**
  * One expansion job, as the generation run sends it: the padded canvas (the photo where the
@@ -29,8 +29,8 @@ function context(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
   return ctx;
 }
 
-/** Draws the canvas and mask of a layout from a decoded photo. */
-export async function drawExpansion(photo: ImageBitmap, layout: ExpandLayout): Promise<ExpansionJob> {
+/** Draws the canvas and mask of a layout from a decoded photo (in the image worker). */
+export async function drawExpansion(photo: CanvasImageSource, layout: ExpandLayout): Promise<ExpansionJob> {
   const { width, height, photo: at } = layout;
   const canvas = new OffscreenCanvas(width, height);
   const c = context(canvas);
@@ -48,22 +48,4 @@ export async function drawExpansion(photo: ImageBitmap, layout: ExpandLayout): P
 
   const [canvasBytes, maskBytes] = await Promise.all([encode(canvas, 'image/jpeg'), encode(mask, 'image/png')]);
   return { canvas: canvasBytes, mask: maskBytes, width, height, distances: layout.distances };
-}
-
-/**
- * Builds the expansion the editor previewed from the picked photo's bytes. Rejects with
- * "Failed to decode image" when the bytes are not a picture.
- */
-export async function buildExpansion(photoBytes: Uint8Array, frame: ExpandFrame): Promise<ExpansionJob> {
-  let photo: ImageBitmap;
-  try {
-    photo = await createImageBitmap(new Blob([photoBytes as BlobPart]));
-  } catch {
-    throw new Error('Failed to decode image');
-  }
-  try {
-    return await drawExpansion(photo, expandLayout(photo.width, photo.height, frame));
-  } finally {
-    photo.close();
-  }
 }

@@ -7,6 +7,7 @@ import {
   type ClassifierSource,
   type ClassifyResult,
   type DecodePixelsRequest,
+  type ExpansionRequest,
   type ImageWorkerRequest,
   type ThumbnailRequest,
   type ImageWorkerResults,
@@ -16,6 +17,8 @@ import {
 import { decode, ImageWorkerError, type Decoded } from './workerDecode';
 import { sizeForAI } from './sizeRules';
 import { MODEL_INPUT_SIZE, toModelInput } from '../nsfw/nsfwClassifier';
+import { drawExpansion } from './expandCanvas';
+import { expandLayout } from './expandGeometry';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -94,7 +97,12 @@ async function decodePixels(request: DecodePixelsRequest): Promise<ImageWorkerRe
   }
   const picture = await decode(request.bytes);
   try {
-    return { width, height, channels, data: pixelsOf(picture, width, height, channels, request.resampling === 'smooth') };
+    return {
+      width,
+      height,
+      channels,
+      data: pixelsOf(picture, width, height, channels, request.resampling === 'smooth'),
+    };
   } finally {
     picture.close();
   }
@@ -162,6 +170,15 @@ async function thumbnail(request: ThumbnailRequest): Promise<ImageWorkerResults[
   return { jpeg: new Uint8Array(await blob.arrayBuffer()), width, height, ...(bitmap ? { bitmap } : {}) };
 }
 
+async function expansion(request: ExpansionRequest): Promise<ImageWorkerResults['expansion']> {
+  const photo = await decode(request.bytes);
+  try {
+    return await drawExpansion(photo.source, expandLayout(photo.width, photo.height, request.frame));
+  } finally {
+    photo.close();
+  }
+}
+
 async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[keyof ImageWorkerResults]> {
   switch (request.kind) {
     case 'decodeInfo': {
@@ -182,6 +199,8 @@ async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResults[k
       return classifyPixels(sourceOf(request), request.bytes);
     case 'thumbnail':
       return thumbnail(request);
+    case 'expansion':
+      return expansion(request);
   }
 }
 
@@ -189,6 +208,7 @@ function transferablesOf(result: ImageWorkerResults[keyof ImageWorkerResults]): 
   if ('jpeg' in result)
     return 'bitmap' in result && result.bitmap ? [result.jpeg.buffer, result.bitmap] : [result.jpeg.buffer];
   if ('data' in result) return [result.data.buffer];
+  if ('mask' in result) return [result.canvas.buffer, result.mask.buffer];
   return [];
 }
 

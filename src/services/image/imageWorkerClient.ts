@@ -1,4 +1,6 @@
 import { logger } from '../../core/logger';
+import type { ExpansionJob } from './expandCanvas';
+import type { ExpandFrame } from './expandGeometry';
 import type { ImageCodec } from './imageCodec';
 import type {
   ClassifierSource,
@@ -79,6 +81,11 @@ export class ImageWorkerClient implements ImageCodec {
   /** The model run alone on 224 × 224 packed RGB bytes. */
   classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promise<ClassifyResult> {
     return this.request({ kind: 'classifyPixels', ...source, bytes: rgb });
+  }
+
+  /** The Expand job's canvas and mask, drawn in the worker; rejects with "Failed to decode image". */
+  buildExpansion(bytes: Uint8Array, frame: ExpandFrame): Promise<ExpansionJob> {
+    return this.request({ kind: 'expansion', bytes, frame });
   }
 
   thumbnail(request: Omit<ThumbnailRequest, 'kind'>): Promise<ThumbnailResult> {

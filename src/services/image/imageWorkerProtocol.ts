@@ -2,6 +2,8 @@
  * Messages between the UI thread and the image worker. Each request names its kind; the
  * answer type follows from the kind, so callers get typed results.
  */
+import type { ExpansionJob } from './expandCanvas';
+import type { ExpandFrame } from './expandGeometry';
 
 /** Decode only: the size of the picture, or an error when the bytes are no picture. */
 export interface DecodeInfoRequest {
@@ -41,6 +43,16 @@ export interface DecodePixelsResult {
   height: number;
   channels: 'rgb' | 'rgba';
   data: Uint8Array;
+}
+
+/**
+ * The Expand job the editor previewed, drawn from the picked photo's bytes: the padded canvas
+ * (JPEG) and its mask (PNG). Rejects with "Failed to decode image" when they are no picture.
+ */
+export interface ExpansionRequest {
+  kind: 'expansion';
+  bytes: Uint8Array;
+  frame: ExpandFrame;
 }
 
 /** Where the content classifier's model and runtime are (absolute URLs). */
@@ -105,7 +117,8 @@ export type ImageWorkerRequest =
   | LoadClassifierRequest
   | ClassifyRequest
   | ClassifyPixelsRequest
-  | ThumbnailRequest;
+  | ThumbnailRequest
+  | ExpansionRequest;
 
 export interface ImageWorkerResults {
   decodeInfo: DecodeInfoResult;
@@ -115,6 +128,7 @@ export interface ImageWorkerResults {
   classify: ClassifyResult;
   classifyPixels: ClassifyResult;
   thumbnail: ThumbnailResult;
+  expansion: ExpansionJob;
 }
 
 export type ResultOf<R extends ImageWorkerRequest> = ImageWorkerResults[R['kind']];

@@ -59,7 +59,6 @@ export function probe(serviceOrigin) {
         serviceMs,
         adMs,
         totalMs: run.visibleAt - run.tapAt,
-        marks: performance.getEntriesByType('mark').filter((m) => m.name.startsWith('tmp:')).map((m) => `${m.name} ${(m.startTime - answeredAt).toFixed(0)}`).join(' '),
         // where the overhead lies: before the ad, between the ad and the request, after the answer
         parts: [run.adShownAt - run.tapAt, sentAt - run.adClosedAt, run.visibleAt - answeredAt],
         longTasks: longTasks.filter((t) => t.at + t.ms > answeredAt && t.at < run.visibleAt).map((t) => t.ms),

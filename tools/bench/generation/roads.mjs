@@ -36,7 +36,10 @@ export const roads = [
         .getByRole('region', { name: 'Anime' })
         .getByRole('button', { name: 'Magical forest' })
         .click();
-      await page.getByRole('dialog', { name: 'Magical forest' }).getByRole('button', { name: 'Generate Photo' }).click();
+      await page
+        .getByRole('dialog', { name: 'Magical forest' })
+        .getByRole('button', { name: 'Generate Photo' })
+        .click();
       await pickSample(page);
       await visible(page.getByTestId('generate-photo-screen'));
     },
