@@ -50,7 +50,7 @@ export async function createPlatform(hooks: TestHooks | undefined = readTestHook
  * The real ads SDK on Android; labelled test ads in a browser and in every test build. Each is a
  * chunk of its own, so a browser never loads the Android binding.
  */
-async function pickAdsSdk(hooks: TestHooks | undefined, p: Platform): Promise<MobileAdsSdk> {
+export async function pickAdsSdk(hooks: TestHooks | undefined, p: Platform): Promise<MobileAdsSdk> {
   if (Capacitor.isNativePlatform() && !hooks) {
     return (await import('../ads/sdk/admob/createAdMobSdk')).createAdMobSdk(p.lifecycle);
   }
