@@ -87,7 +87,12 @@ export class FakeAdMobPlugin implements AdMobPluginPort {
   prepareInterstitial = (o: AdMobAdOptions) => this.prepare(INTERSTITIAL_EVENTS, 'prepareInterstitial', o);
   showInterstitial = (o: { adId: string }) => this.show(INTERSTITIAL_EVENTS, 'showInterstitial', o.adId);
   prepareRewardVideoAd = (o: AdMobAdOptions) => this.prepare(REWARDED_EVENTS, 'prepareRewardVideoAd', o);
-  showRewardVideoAd = (o: { adId: string }) => this.show(REWARDED_EVENTS, 'showRewardVideoAd', o.adId);
+  /** As the plugin does, the call answers only when a reward is earned. */
+  showRewardVideoAd = async (o: { adId: string }) => {
+    await this.show(REWARDED_EVENTS, 'showRewardVideoAd', o.adId);
+    return new Promise<unknown>((resolve) => (this.answerReward = resolve));
+  };
+  private answerReward: ((reward: unknown) => void) | null = null;
   loadAppOpen = (o: { adId: string }) => this.prepare(APP_OPEN_EVENTS, 'loadAppOpen', o);
   showAppOpen = (o: { adId: string }) => this.show(APP_OPEN_EVENTS, 'showAppOpen', o.adId);
 
@@ -98,6 +103,7 @@ export class FakeAdMobPlugin implements AdMobPluginPort {
   /** The user watched the rewarded ad to its end. */
   earnReward(): void {
     this.listeners.emit(REWARDED_EVENTS.reward!, this.reward);
+    this.answerReward?.(this.reward);
   }
 
   /** The user closed the full-screen ad. */

@@ -73,7 +73,14 @@ export class FullScreenFormat<A extends AdMobFullScreenAd<A>> {
         if (ad && (!revenue.adUnitId || revenue.adUnitId === ad.adUnitId)) ad.reportPaid(revenue);
       }),
       ...(e.reward ? [on(e.reward, (p) => this.showing?.reportReward(p as AdMobRewardPayload))] : []),
-    ]).then(() => undefined);
+    ]).then(
+      () => undefined,
+      (e: unknown) => {
+        // A later load tries to listen again.
+        this.listening = null;
+        throw e;
+      },
+    );
     return this.listening;
   }
 
@@ -84,9 +91,9 @@ export class FullScreenFormat<A extends AdMobFullScreenAd<A>> {
   }
 
   async load(adUnitId: string, make: () => A, callback: FullScreenLoadCallback<A>): Promise<void> {
-    await this.listen();
     this.lastLoadError = undefined;
     try {
+      await this.listen();
       await this.calls.prepare(this.plugin, adUnitId);
     } catch (e) {
       callback.onAdFailedToLoad(adError(this.lastLoadError, messageOf(e)));
@@ -95,21 +102,22 @@ export class FullScreenFormat<A extends AdMobFullScreenAd<A>> {
     callback.onAdLoaded(make());
   }
 
-  /** Starts showing `ad`; the plugin's events report the rest. */
+  /**
+   * Starts showing `ad`; the plugin's events report the rest. The plugin's own answer is not
+   * waited for: a rewarded show answers only once a reward is earned, never when the user closes
+   * the ad before.
+   */
   async show(ad: A): Promise<void> {
     if (this.showing) {
       ad.reportFailedToShow(NOT_READY);
       return;
     }
     this.showing = ad;
-    try {
-      await this.calls.show(this.plugin, ad.adUnitId);
-    } catch (e) {
-      if (this.showing === ad) {
-        this.showing = null;
-        ad.reportFailedToShow(adError(undefined, messageOf(e)));
-      }
-    }
+    this.calls.show(this.plugin, ad.adUnitId).catch((e: unknown) => {
+      if (this.showing !== ad) return;
+      this.showing = null;
+      ad.reportFailedToShow(adError(undefined, messageOf(e)));
+    });
   }
 
   /** A released ad hears nothing more. */

@@ -119,6 +119,38 @@ describe('full-screen formats through the controllers, as with the test-ads SDK'
     expect(cb.onAdShowedFullScreenContent).not.toHaveBeenCalled();
   });
 
+  it('a rewarded ad closed before its reward: dismissed, no reward, the show does not hang', async () => {
+    const c = new RewardedAdController('R', null);
+    const reward = vi.fn();
+    c.onUserEarnedReward = reward;
+    await c.load();
+    await settle();
+    await c.show();
+    await settle();
+    admob.close(REWARDED_EVENTS);
+    expect(statuses()).toEqual(['loading', 'loaded', 'shown', 'impression', 'paid', 'dismiss']);
+    expect(reward).not.toHaveBeenCalled();
+    expect(MyAds.instance.isShowingAd).toBe(false);
+  });
+
+  it('a plugin that cannot be listened to fails the load through its callback, and a later load retries', async () => {
+    const addListener = admob.addListener.bind(admob);
+    let refuse = true;
+    admob.addListener = (name, l) =>
+      refuse ? Promise.reject(new Error('plugin not implemented')) : addListener(name, l);
+    const failed = vi.fn();
+    const loaded = vi.fn();
+    await sdk.loadRewarded('R', {}, { onAdLoaded: loaded, onAdFailedToLoad: failed });
+    expect(failed).toHaveBeenCalledWith({
+      code: -1,
+      domain: 'com.google.android.gms.ads',
+      message: 'plugin not implemented',
+    });
+    refuse = false;
+    await sdk.loadRewarded('R', {}, { onAdLoaded: loaded, onAdFailedToLoad: failed });
+    expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
   it('a released ad hears nothing more; app-open ads load and show like the others', async () => {
     let open: AdMobAppOpenAd | undefined;
     await sdk.loadAppOpen('O', { onAdLoaded: (a) => (open = a), onAdFailedToLoad: vi.fn() });

@@ -39,7 +39,12 @@ export class ViewAds {
   /** @internal */
   register(ad: RoutedAd): Promise<unknown> {
     this.ads.set(ad.adId, ad);
-    this.listening ??= this.plugin.addListener('adEvent', (e) => this.ads.get(e.adId)?.report(e));
+    this.listening ??= this.plugin
+      .addListener('adEvent', (e) => this.ads.get(e.adId)?.report(e))
+      .catch((e: unknown) => {
+        this.listening = null;
+        throw e;
+      });
     return this.listening;
   }
 
@@ -76,8 +81,8 @@ abstract class PluginViewAd<A extends BannerAd | NativeAd> implements RoutedAd {
   protected abstract request(): Promise<void>;
 
   async load(): Promise<void> {
-    await this.owner.register(this);
     try {
+      await this.owner.register(this);
       await this.request();
     } catch (e) {
       if (!this.released) this.listener.onAdFailedToLoad?.(this.self(), adError(undefined, messageOf(e)));
