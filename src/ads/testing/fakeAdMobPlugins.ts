@@ -106,6 +106,11 @@ export class FakeAdMobPlugin implements AdMobPluginPort {
     this.answerReward?.(this.reward);
   }
 
+  /** A revenue event, at any moment. */
+  emitRevenue(events: FullScreenEventNames, adUnitId: string, revenue: FakeRevenue): void {
+    this.listeners.emit(events.paid, { adUnitId, ...revenue });
+  }
+
   /** The user closed the full-screen ad. */
   close(events: FullScreenEventNames): void {
     this.listeners.emit(events.dismissed, {});

@@ -47,6 +47,7 @@ interface FormatCalls {
  */
 export class FullScreenFormat<A extends AdMobFullScreenAd<A>> {
   showing: A | null = null;
+  private readonly lastShown = new Map<string, A>();
   private lastLoadError: AdMobErrorPayload | undefined;
   private listening: Promise<void> | null = null;
 
@@ -69,8 +70,9 @@ export class FullScreenFormat<A extends AdMobFullScreenAd<A>> {
       on(e.dismissed, () => this.endShow()?.reportDismissed()),
       on(e.paid, (p) => {
         const revenue = p as AdMobRevenuePayload;
-        const ad = this.showing;
-        if (ad && (!revenue.adUnitId || revenue.adUnitId === ad.adUnitId)) ad.reportPaid(revenue);
+        // Revenue can trail the dismissal: it then belongs to the last ad shown from that unit.
+        const ad = this.showing?.adUnitId === revenue.adUnitId || !revenue.adUnitId ? this.showing : null;
+        (ad ?? this.lastShown.get(revenue.adUnitId ?? ''))?.reportPaid(revenue);
       }),
       ...(e.reward ? [on(e.reward, (p) => this.showing?.reportReward(p as AdMobRewardPayload))] : []),
     ]).then(
@@ -113,6 +115,7 @@ export class FullScreenFormat<A extends AdMobFullScreenAd<A>> {
       return;
     }
     this.showing = ad;
+    this.lastShown.set(ad.adUnitId, ad);
     this.calls.show(this.plugin, ad.adUnitId).catch((e: unknown) => {
       if (this.showing !== ad) return;
       this.showing = null;
@@ -123,6 +126,7 @@ export class FullScreenFormat<A extends AdMobFullScreenAd<A>> {
   /** A released ad hears nothing more. */
   release(ad: A): void {
     if (this.showing === ad) this.showing = null;
+    if (this.lastShown.get(ad.adUnitId) === ad) this.lastShown.delete(ad.adUnitId);
   }
 }
 

@@ -162,9 +162,15 @@ describe('full-screen formats through the controllers, as with the test-ads SDK'
     await settle();
     expect(cb.onAdShowedFullScreenContent).toHaveBeenCalledTimes(1);
     expect(paid).toHaveBeenCalledWith(open, 1500, 1, 'USD');
-    await open!.dispose();
+    // Revenue that trails the dismissal still reaches the ad; after its release nothing does.
     admob.close(APP_OPEN_EVENTS);
-    expect(cb.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    admob.emitRevenue(APP_OPEN_EVENTS, 'O', { valueMicros: 90, currencyCode: 'USD', precision: 1 });
+    expect(paid).toHaveBeenLastCalledWith(open, 90, 1, 'USD');
+    await open!.dispose();
+    admob.emitRevenue(APP_OPEN_EVENTS, 'O', { valueMicros: 91, currencyCode: 'USD', precision: 1 });
+    expect(paid).toHaveBeenCalledTimes(2);
+    admob.close(APP_OPEN_EVENTS);
+    expect(cb.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
     expect(admob.calls.map((c) => c.method)).toEqual(['loadAppOpen', 'showAppOpen']);
   });
 });
