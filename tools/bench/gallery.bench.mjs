@@ -1,9 +1,14 @@
 // The gallery: (1) its first page of 14 saved pictures, listed, validated and drawn as
 // thumbnails, against decoding the same 14 files in parallel in the same page, for 1024 px
 // JPEGs and 2 MB PNGs; (2) main-thread tasks over 50 ms while a finger scrolls the built
-// app's gallery through 300 saved pictures.
-// `BENCH_RUNS` sets the runs of (1); `BENCH_PAGE=0` or `BENCH_SCROLL=0` leaves (1) or (2) out.
+// app's gallery through 300 saved pictures; (3) what the gallery holds after scrolling to the
+// end of 100 and of 3,000 saved pictures (512 px JPEGs, every row passed on the way): DOM
+// nodes, JavaScript heap and the renderer process's resident memory, after a garbage
+// collection. 100 pictures are the reference for 3,000: a windowed gallery holds the same.
+// `BENCH_RUNS` sets the runs of (1); `BENCH_PAGE=0`, `BENCH_SCROLL=0` or `BENCH_MEMORY=0`
+// leaves (1), (2) or (3) out; `BENCH_MEMORY_SIZES=100,3000` chooses the sizes of (3).
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -16,6 +21,9 @@ const VITE = join('node_modules', 'vite', 'bin', 'vite.js');
 const OUT = 'dist-bench-gallery';
 const PAGE = process.env.BENCH_PAGE !== '0';
 const SCROLL = process.env.BENCH_SCROLL !== '0';
+const MEMORY = process.env.BENCH_MEMORY !== '0';
+const MEMORY_SIZES = (process.env.BENCH_MEMORY_SIZES ?? '100,3000').split(',').filter(Boolean).map(Number);
+const MEMORY_RATIO_GOAL = 1.2;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -30,10 +38,19 @@ function freePort() {
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 let page1;
 let scroll;
+let memory;
 try {
   // (1) In a page of the dev server, on the store's own modules.
   if (PAGE) page1 = await pageRun();
-  if (SCROLL) scroll = await builtScrollRun();
+  if (SCROLL || MEMORY) {
+    await withBuiltApp(async (base) => {
+      if (SCROLL) scroll = await scrollRun(base);
+      if (MEMORY) {
+        memory = [];
+        for (const n of MEMORY_SIZES) memory.push(await memoryRun(base, n));
+      }
+    });
+  }
 } finally {
   await browser.close();
 }
@@ -60,8 +77,8 @@ async function pageRun() {
   }
 }
 
-/** (2) On a fresh build of the app, so the figures are of the code as it is. */
-async function builtScrollRun() {
+/** (2) and (3) on a fresh build of the app, so the figures are of the code as it is. */
+async function withBuiltApp(run) {
   const built = spawnSync(process.execPath, [VITE, 'build', '--outDir', OUT, '--logLevel', 'error'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_TEST_HOOKS: '1' },
@@ -93,9 +110,124 @@ async function builtScrollRun() {
         await new Promise((r) => setTimeout(r, 200));
       }
     }
-    return await scrollRun(base);
+    return await run(base);
   } finally {
     preview.kill();
+  }
+}
+
+/** Saved pictures put into the store as saves leave them, made in the page. */
+async function seedPictures(page, count, side) {
+  await page.evaluate(
+    async ([count, side]) => {
+      for (let n = 0; n < count; n++) {
+        const canvas = new OffscreenCanvas(side, side);
+        const ctx = canvas.getContext('2d');
+        ctx.fillStyle = `hsl(${(n * 37) % 360} 55% 50%)`;
+        ctx.fillRect(0, 0, side, side);
+        ctx.fillStyle = '#fff';
+        ctx.font = `${Math.round(side * 0.3)}px sans-serif`;
+        ctx.fillText(String(n), side * 0.1, side * 0.6);
+        const bytes = new Uint8Array(
+          await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+        );
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        await window.__PIXAVO_GALLERY__.seed(`untitled_image_${1766188800000 + n}.png`, btoa(binary));
+      }
+    },
+    [count, side],
+  );
+}
+
+/**
+ * Resident memory (from /proc, MB) of the largest renderer process: the page's own (its
+ * workers run inside it); the others are the browser's spare renderer and blank pages.
+ */
+async function rendererMb(cdp) {
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  const renderers = processInfo.filter((p) => p.type === 'renderer');
+  const sizes = renderers.map((r) => {
+    try {
+      return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${r.id}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+    } catch {
+      return 0;
+    }
+  });
+  return { mb: Math.max(0, ...sizes), all: sizes.map((m) => Math.round(m)) };
+}
+
+/** (3) Scroll to the end of `n` saved pictures, a screen per frame, then count what is held. */
+async function memoryRun(base, n) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__PIXAVO_TEST__ = { remoteConfigUnreachable: true, permissions: { photos: 'granted', storage: 'granted' } };
+  });
+  try {
+    await page.goto(base);
+    await page.waitForFunction(() => document.documentElement.dataset.startup === 'done' && window.__PIXAVO_GALLERY__);
+    await seedPictures(page, n, 512);
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+    await page.getByRole('tab', { name: 'Gallery' }).click();
+    const scroller = page.locator('[data-tab="GalleryRoute"] [data-testid="gallery-scroll"]');
+    await scroller.waitFor();
+    await page.waitForSelector('[data-tab="GalleryRoute"] .gallery-item img');
+    const started = Date.now();
+    const listed = await scroller.evaluate(async (el, count) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const labelled = () =>
+        Number(/\d+/.exec(el.querySelector('.gallery-item:last-of-type')?.getAttribute('aria-label') ?? '')?.[0] ?? 0);
+      const t0 = performance.now();
+      let last = 0;
+      let still = 0;
+      while (performance.now() - t0 < 600_000) {
+        el.scrollTop += el.clientHeight;
+        await frame();
+        const items = [...el.querySelectorAll('.gallery-item')];
+        last = Math.max(last, ...items.map((i) => Number(/\d+/.exec(i.getAttribute('aria-label') ?? '')?.[0] ?? 0)));
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        if (atEnd && last >= count) break;
+        // At the end with more to come: wait for the next page.
+        if (atEnd) {
+          still++;
+          await new Promise((r) => setTimeout(r, 20));
+          if (still > 3000) break;
+        }
+      }
+      void labelled;
+      return last;
+    }, n);
+    // Settled: the last pictures drawn, nothing in flight, the workers' garbage collected.
+    await page.waitForTimeout(5000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(300);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    const dom = await page.evaluate(() => ({
+      nodes: document.getElementsByTagName('*').length,
+      cells: document.querySelectorAll('[data-tab="GalleryRoute"] .gallery-item').length,
+      pictures: document.querySelectorAll('[data-tab="GalleryRoute"] .gallery-item img').length,
+    }));
+    const browserCdp = await browser.newBrowserCDPSession();
+    const renderer = await rendererMb(browserCdp);
+    await browserCdp.detach();
+    return {
+      n,
+      listed,
+      seconds: (Date.now() - started) / 1000,
+      ...dom,
+      heapMb: metric('JSHeapUsedSize') / 1e6,
+      liveNodes: metric('Nodes'),
+      rendererMb: renderer.mb,
+      renderers: renderer.all,
+    };
+  } finally {
+    await context.close();
   }
 }
 
@@ -182,6 +314,25 @@ if (page1) {
     console.log(line('previous way (one by one, full-size cells)', r.previous));
   }
   console.log(`  (${page1.cores} cores)`);
+}
+if (memory) {
+  console.log(
+    `The gallery after scrolling to the end (512 px JPEGs, garbage collected; the first size is the reference):`,
+  );
+  const ref = memory[0];
+  const cell = (v, r, digits = 0) =>
+    `${v.toFixed(digits).padStart(7)} (${(v / r).toFixed(2)}x ${v / r <= MEMORY_RATIO_GOAL ? 'met ' : 'MISS'})`;
+  console.log(
+    `  saved pictures   listed   DOM elements        live nodes          JS heap MB          renderer MB         cells built`,
+  );
+  for (const m of memory) {
+    console.log(
+      `  ${String(m.n).padEnd(15)}  ${String(m.listed).padStart(6)}   ${cell(m.nodes, ref.nodes)}   ${cell(m.liveNodes, ref.liveNodes)}   ${cell(m.heapMb, ref.heapMb, 1)}   ${cell(m.rendererMb, ref.rendererMb)}   ${String(m.cells).padStart(4)}  (${m.seconds.toFixed(0)} s)`,
+    );
+  }
+  console.log(
+    `  goal: every ratio to the ${ref.n}-picture gallery at most ${MEMORY_RATIO_GOAL}x (renderers' MB: ${memory.map((m) => m.renderers.join('/')).join(', ')})`,
+  );
 }
 if (scroll) {
   const longest = scroll.longTasks.length ? Math.max(...scroll.longTasks) : 0;

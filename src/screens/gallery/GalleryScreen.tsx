@@ -20,6 +20,7 @@ import { deleteSelected, shareThroughDebouncer } from './galleryActions';
 import { GalleryItem } from './GalleryItem';
 import { appImageShare } from './imageShare';
 import { PullToRefresh } from './PullToRefresh';
+import { useDesignPixels, WindowedGrid } from './WindowedGrid';
 import './gallery.css';
 
 /** The next page is asked for once the scroll position is this close to the end (logical pixels). */
@@ -37,6 +38,11 @@ export function GalleryScreen() {
   const { navigationCubit } = useAppState();
   const selectionMode = !useCubit(navigationCubit).isShow;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollElement = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+  }, []);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -85,6 +91,10 @@ export function GalleryScreen() {
       {items.map((entry, i) => cell(entry, from + i))}
     </div>
   );
+  // Past the advertisement, only the rows near the view are built: a gallery of thousands
+  // keeps a few screens of cells and pictures, whatever its length.
+  const px = useDesignPixels();
+  const rest = entries.length > 2 ? entries.slice(2) : [];
 
   const allSelected = gallery.isCheckAll;
   const appBar = (
@@ -124,7 +134,7 @@ export function GalleryScreen() {
     <AIBackgroundWidget appBar={appBar} bottomBar={bottomBar} testId="gallery-screen">
       <div className="gallery-body" style={{ padding: `${h(16)} ${w(16)} 0` }}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => gallery.initImage()} label={t.processing}>
-          <div className="gallery-scroll" ref={scrollRef} onScroll={onScroll} data-testid="gallery-scroll">
+          <div className="gallery-scroll" ref={scrollElement} onScroll={onScroll} data-testid="gallery-scroll">
             {entries.length === 0 ? (
               <div className="gallery-empty">
                 <div style={{ height: h(200) }} />
@@ -141,7 +151,16 @@ export function GalleryScreen() {
                 <div style={{ margin: `${h(16)} 0` }}>
                   <CommonNativeAd config={adUnitsConfig().nativeDetail} height={210} />
                 </div>
-                {entries.length > 2 && grid(entries.slice(2), 2)}
+                {rest.length > 0 && (
+                  <WindowedGrid
+                    count={rest.length}
+                    scroller={scroller}
+                    columnGap={12 * px.sw}
+                    rowGap={16 * px.sh}
+                    keyOf={(i) => rest[i].file}
+                    cell={(i) => cell(rest[i], i + 2)}
+                  />
+                )}
               </div>
             )}
           </div>

@@ -1,4 +1,5 @@
 import { logger } from '../../core/logger';
+import { LruMap } from '../../core/lruMap';
 import { FilesHeldByNewerVersionError, type FilesPort } from '../../platform/files';
 import { isPermissionAllowed } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
@@ -27,6 +28,9 @@ export function isSavedImageEntry(entry: { name: string; isDirectory: boolean })
     !entry.isDirectory && name.startsWith(SAVED_IMAGE_PREFIX) && LISTED_EXTENSIONS.some((ext) => name.endsWith(ext))
   );
 }
+
+/** Thumbnails kept for the grid: many screens of cells, and still a few MB at most. */
+const THUMBNAILS_KEPT = 240;
 
 /** Thumbnail JPEG quality: small files, no visible blocks at cell size. */
 const THUMBNAIL_QUALITY = 82;
@@ -74,9 +78,10 @@ export class FileSystemManager {
   private readonly now: () => number;
   /**
    * The thumbnail each validation leaves behind, by path: validating decodes the file
-   * anyway, so the grid draws from this instead of decoding the full picture again.
+   * anyway, so the grid draws from this instead of decoding the full picture again. Only
+   * the latest are kept: a gallery of thousands would otherwise hold every one for good.
    */
-  private readonly thumbnails = new Map<string, Uint8Array>();
+  private readonly thumbnails = new LruMap<string, Uint8Array>(THUMBNAILS_KEPT);
   /**
    * The drawn thumbnails of the latest validations, which a cell shows at once while its
    * JPEG decodes; each is handed out once, and at most a page of them is kept.
@@ -211,7 +216,9 @@ export class FileSystemManager {
     const known = this.thumbnails.get(file);
     if (known) return known;
     if (!(await this.isValidImage(file))) throw new Error(`Invalid image file: ${file}`);
-    return this.thumbnails.get(file)!;
+    const made = this.thumbnails.get(file);
+    if (!made) throw new Error(`Thumbnail of ${file} was dropped`);
+    return made;
   }
 
   /** Deletes each file; true for those that existed and are gone. Never fails. */

@@ -24,10 +24,24 @@ async function openAndRefresh(page: Page) {
   await pullDown(page, box.x + box.width / 2, box.y + 20);
 }
 
-/** Scrolls the gallery to its end and waits until it has `count` cells. */
+const photo = (page: Page, n: number) => galleryPanel(page).getByRole('button', { name: `Photo ${n}`, exact: true });
+
+/**
+ * Scrolls the gallery to its end (which asks for the next page) and waits until its last
+ * picture is number `count`, looking from just above the point that would ask again.
+ */
 async function scrollToEndExpecting(page: Page, count: number) {
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(cells(page)).toHaveCount(count);
+  await expect
+    .poll(() =>
+      scroller(page).evaluate((el, n) => {
+        el.scrollTo({ top: el.scrollHeight - el.clientHeight - 150 });
+        return [...el.querySelectorAll('button')].some((b) => b.getAttribute('aria-label') === `Photo ${n}`);
+      }, count),
+    )
+    .toBe(true);
+  await expect(photo(page, count)).toBeVisible();
+  await expect(photo(page, count + 1)).toHaveCount(0);
 }
 
 test.describe('gallery', () => {
@@ -56,6 +70,31 @@ test.describe('gallery', () => {
     await scrollToEndExpecting(page, 30);
     expect(await pageRequests(page)).toEqual([0, 0, 14, 28]);
     await shot(page, 'gallery-end');
+  });
+
+  test('70 pictures: only the rows near the view are built; select all and delete reach every one', async ({
+    page,
+  }) => {
+    await start(page);
+    await seedPictures(page, 70);
+    await openAndRefresh(page);
+    for (const n of [14, 28, 42, 56, 70]) await scrollToEndExpecting(page, n);
+    // At the end the first pictures are not built, yet a scroll back shows them at once.
+    expect(await cells(page).count()).toBeLessThan(40);
+    await expect(photo(page, 3)).toHaveCount(0);
+    await shot(page, 'gallery-long-end');
+
+    await longPress(page, photo(page, 70));
+    await page.getByRole('button', { name: 'Select all' }).click();
+    await expect(photo(page, 69)).toHaveAttribute('aria-pressed', 'true');
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(photo(page, 3)).toHaveAttribute('aria-pressed', 'true');
+    await expect(photo(page, 3).locator('img')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog', { name: 'Confirm Delete' }).getByRole('button', { name: 'Delete' }).click();
+    await expect(galleryPanel(page).getByText('The gallery is empty. Pull down to refresh.')).toBeVisible();
+    await expect.poll(() => storedNames(page)).toEqual([]);
   });
 
   test('with exactly 14 pictures the end asks once more, then never again', async ({ page }) => {
