@@ -20,7 +20,8 @@ import { deleteSelected, shareThroughDebouncer } from './galleryActions';
 import { GalleryItem } from './GalleryItem';
 import { appImageShare } from './imageShare';
 import { PullToRefresh } from './PullToRefresh';
-import { useDesignPixels, WindowedGrid } from './WindowedGrid';
+import { useDesignScale } from '../../ui/crop/useDesignScale';
+import { WindowedGrid } from './WindowedGrid';
 import './gallery.css';
 
 /** The next page is asked for once the scroll position is this close to the end (logical pixels). */
@@ -93,7 +94,7 @@ export function GalleryScreen() {
   );
   // Past the advertisement, only the rows near the view are built: a gallery of thousands
   // keeps a few screens of cells and pictures, whatever its length.
-  const px = useDesignPixels();
+  const px = useDesignScale();
   const rest = entries.length > 2 ? entries.slice(2) : [];
 
   const allSelected = gallery.isCheckAll;
@@ -155,8 +156,8 @@ export function GalleryScreen() {
                   <WindowedGrid
                     count={rest.length}
                     scroller={scroller}
-                    columnGap={12 * px.sw}
-                    rowGap={16 * px.sh}
+                    columnGap={12 * px.w}
+                    rowGap={16 * px.h}
                     keyOf={(i) => rest[i].file}
                     cell={(i) => cell(rest[i], i + 2)}
                   />

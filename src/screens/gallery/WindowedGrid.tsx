@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../ui/designFrame';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Built beyond the view, above and below, in viewport heights: a normal scroll never meets an unbuilt row. */
 const OVERSCAN_VIEWS = 1;
@@ -118,16 +117,4 @@ export function WindowedGrid({
       {built}
     </div>
   );
-}
-
-/** Pixels of design units right now (the design frame scales by the viewport). */
-export function useDesignPixels(): { sw: number; sh: number } {
-  const read = () => ({ sw: window.innerWidth / DESIGN_WIDTH, sh: window.innerHeight / DESIGN_HEIGHT });
-  const [px, setPx] = useState(read);
-  useEffect(() => {
-    const update = () => setPx(read());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return px;
 }
