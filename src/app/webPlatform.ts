@@ -54,10 +54,10 @@ export function createWebPlatform(remoteConfig: RemoteConfigClient, hooks: TestH
     }),
     photoLibrary: createWebPhotoLibrary({
       // Thumbnails are made on the image workers, off the UI thread, a screen of them side by side.
-      makeThumbnail: async (bytes, req) =>
+      makeThumbnail: async (blob, req) =>
         (
           await ImageWorkerPool.shared.thumbnail({
-            bytes,
+            blob,
             width: req.width,
             height: req.height,
             quality: req.quality,

@@ -47,6 +47,11 @@ export interface FilesPort {
   createFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Rejects when the path is missing or a folder. */
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The content as a Blob; rejects as `readBytes`. Where files are kept as Blobs (the web)
+   * this is a handle: a worker can read the picture without its bytes passing through here.
+   */
+  readBlob(path: string): Promise<Blob>;
   /** True for an existing file or folder. */
   exists(path: string): Promise<boolean>;
   /** The direct entries of a folder, in the order the file system keeps them. Rejects when it is missing. */

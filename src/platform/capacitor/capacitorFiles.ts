@@ -61,6 +61,10 @@ export const capacitorFiles = {
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return fromBase64(data);
   },
+  async readBlob(path) {
+    const { data } = await Filesystem.readFile(locate(path));
+    return typeof data === 'string' ? new Blob([fromBase64(data) as Uint8Array<ArrayBuffer>]) : data;
+  },
   async createFile(path, bytes) {
     if (creating.has(path)) throw new FileExistsError(path);
     creating.add(path);

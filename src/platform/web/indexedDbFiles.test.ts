@@ -18,6 +18,8 @@ describe.each(implementations)('%s files port', (_name, make) => {
     await files.writeBytes(`${tmp}/a.png`, new Uint8Array([3]));
     await files.writeBytes(`${tmp}/sub/deep/b.png`, new Uint8Array([4]));
     expect(await files.readBytes(`${tmp}/a.png`)).toEqual(new Uint8Array([3]));
+    expect(new Uint8Array(await (await files.readBlob(`${tmp}/a.png`)).arrayBuffer())).toEqual(new Uint8Array([3]));
+    await expect(files.readBlob(`${tmp}/sub`)).rejects.toThrow();
     const listed = (await files.list(tmp)).map((e) => [e.name, e.path, e.isDirectory]);
     expect(listed).toEqual(
       expect.arrayContaining([
@@ -134,6 +136,7 @@ describe('IndexedDB files port', () => {
       ['old.png', false],
     ]);
     expect(await files.readBytes('/cache/old.png')).toEqual(new Uint8Array([5]));
+    expect(new Uint8Array(await (await files.readBlob('/cache/old.png')).arrayBuffer())).toEqual(new Uint8Array([5]));
   });
 
   it('refuses paths outside its two roots', async () => {

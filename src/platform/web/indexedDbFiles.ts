@@ -25,8 +25,17 @@ interface EntryRecord {
   isDirectory: boolean;
   /** The parent folder, set on folder records only. */
   folderOf?: string;
+  /** Content written before files were kept as Blobs. */
   bytes?: ArrayBuffer;
+  /** Content: a Blob, so reading a file hands out a handle, not a copy of its bytes. */
+  blob?: Blob;
   mtime: number;
+}
+
+/** The file's content, or nothing for a folder or a record without any. */
+function contentOf(entry: EntryRecord | undefined): Blob | undefined {
+  if (!entry || entry.isDirectory) return undefined;
+  return entry.blob ?? (entry.bytes ? new Blob([entry.bytes]) : undefined);
 }
 
 function openAt(name: string, version?: number): Promise<IDBDatabase> {
@@ -206,7 +215,7 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
         parent: parentPath(path),
         name: baseName(path),
         isDirectory: false,
-        bytes: bytes.slice().buffer,
+        blob: new Blob([bytes as Uint8Array<ArrayBuffer>]),
         mtime: Date.now(),
       };
       if (exclusive) {
@@ -247,8 +256,16 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
     async readBytes(rawPath) {
       const path = checked(rawPath);
       const entry = await get(path);
-      if (!entry || entry.isDirectory || !entry.bytes) throw new Error(`No such file: ${path}`);
-      return new Uint8Array(entry.bytes);
+      if (entry?.bytes && !entry.isDirectory) return new Uint8Array(entry.bytes);
+      const blob = contentOf(entry);
+      if (!blob) throw new Error(`No such file: ${path}`);
+      return new Uint8Array(await blob.arrayBuffer());
+    },
+    async readBlob(rawPath) {
+      const path = checked(rawPath);
+      const blob = contentOf(await get(path));
+      if (!blob) throw new Error(`No such file: ${path}`);
+      return blob;
     },
     async exists(rawPath) {
       const path = checked(rawPath);
@@ -306,9 +323,9 @@ export function createIndexedDbFiles(dbName = 'pixavo-files'): FilesPort {
     },
     async displayUrl(rawPath) {
       const path = checked(rawPath);
-      const entry = await get(path);
-      if (!entry || entry.isDirectory || !entry.bytes) throw new Error(`No such file: ${path}`);
-      const url = URL.createObjectURL(new Blob([entry.bytes]));
+      const blob = contentOf(await get(path));
+      if (!blob) throw new Error(`No such file: ${path}`);
+      const url = URL.createObjectURL(blob);
       urls.set(path, (urls.get(path) ?? new Set()).add(url));
       return url;
     },

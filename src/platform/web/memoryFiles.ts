@@ -58,6 +58,9 @@ export class MemoryFiles implements FilesPort {
   async readBytes(raw: string): Promise<Uint8Array> {
     return this.fileBytes(this.norm(raw)).slice();
   }
+  async readBlob(raw: string): Promise<Blob> {
+    return new Blob([this.fileBytes(this.norm(raw)) as Uint8Array<ArrayBuffer>]);
+  }
   protected fileBytes(path: string): Uint8Array {
     const node = this.nodes.get(path);
     if (!node || node.isDirectory || !node.bytes) throw new Error(`Cannot read ${path}`);

@@ -12,9 +12,9 @@ function library(seed?: PhotoLibrarySeed) {
   const lib = createWebPhotoLibrary({
     dbName: `photo-library-test-${Date.now()}-${dbCount++}`,
     seed,
-    makeThumbnail: async (bytes: Uint8Array, req: ThumbnailRequest) => {
-      made.push(String(bytes.length));
-      return (await worker.thumbnail({ bytes, width: req.width, height: req.height, quality: req.quality })).jpeg;
+    makeThumbnail: async (blob: Blob, req: ThumbnailRequest) => {
+      made.push(String(blob.size));
+      return (await worker.thumbnail({ blob, width: req.width, height: req.height, quality: req.quality })).jpeg;
     },
   });
   return { lib, made };

@@ -60,8 +60,11 @@ interface PhotoRecord extends PositionedRecord {
 
 export interface WebPhotoLibraryOptions {
   dbName?: string;
-  /** Makes a thumbnail (the image worker); rejects for bytes that are no picture. */
-  makeThumbnail: (bytes: Uint8Array, request: ThumbnailRequest) => Promise<Uint8Array>;
+  /**
+   * Makes a thumbnail (the image worker, handed the stored Blob so its bytes never pass
+   * through the page); rejects for what is no picture.
+   */
+  makeThumbnail: (picture: Blob, request: ThumbnailRequest) => Promise<Uint8Array>;
   /** Called when the library is first read, ahead of the first thumbnail (starts the image worker). */
   prepare?: () => void;
   /** Photos and albums to start from (test entry point); applied once per distinct seed. */
@@ -268,7 +271,7 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
         const painted = !stored && p.seed ? await paintedBlob(p, p.seed) : undefined;
         const source = stored ?? painted;
         if (!source) return null;
-        const thumb = jpegBlob(await options.makeThumbnail(new Uint8Array(await source.arrayBuffer()), req));
+        const thumb = jpegBlob(await options.makeThumbnail(source, req));
         const write = d.transaction([THUMBS, FILES], 'readwrite');
         write.objectStore(THUMBS).put(thumb, key);
         if (painted) write.objectStore(FILES).put(painted, p.id);
@@ -311,12 +314,11 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
             refused.push(await refuse(file.name, 'notAnImage'));
             continue;
           }
-          let bytes: Uint8Array;
+          const content = new Blob([file], { type: file.type || 'image/jpeg' });
           let thumb: Uint8Array;
           try {
-            bytes = new Uint8Array(await file.arrayBuffer());
             // Making the thumbnail decodes the picture: what does not decode is no photo.
-            thumb = await options.makeThumbnail(bytes, { width: 200, height: 200, format: 'jpeg', quality: 100 });
+            thumb = await options.makeThumbnail(content, { width: 200, height: 200, format: 'jpeg', quality: 100 });
           } catch (e) {
             refused.push(await refuse(file.name, 'notAnImage', e));
             continue;
@@ -346,7 +348,7 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
               name: file.name,
               type: file.type || 'image/jpeg',
             } satisfies PhotoRecord);
-            tx.objectStore(FILES).put(new Blob([bytes as BlobPart], { type: file.type || 'image/jpeg' }), id);
+            tx.objectStore(FILES).put(content, id);
             tx.objectStore(THUMBS).put(jpegBlob(thumb), `${id}@200x200`);
             await done(tx);
             added++;

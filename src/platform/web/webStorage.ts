@@ -46,6 +46,7 @@ function chosenFiles(choice: Promise<FilesPort>): FilesPort {
     writeBytes: async (path, bytes) => (await choice).writeBytes(path, bytes),
     createFile: async (path, bytes) => (await choice).createFile(path, bytes),
     readBytes: async (path) => (await choice).readBytes(path),
+    readBlob: async (path) => (await choice).readBlob(path),
     exists: async (path) => (await choice).exists(path),
     list: async (dir) => (await choice).list(dir),
     mkdirs: async (dir) => (await choice).mkdirs(dir),

@@ -170,10 +170,11 @@ export class FileSystemManager {
   /** Reads and decodes the file (to its thumbnail); true when a picture results. */
   async isValidImage(file: string): Promise<boolean> {
     try {
-      const bytes = await this.files().readBytes(file);
+      // A handle to the file: the worker reads and decodes it, the page never copies its bytes.
+      const blob = await this.files().readBlob(file);
       const side = this.thumbnailSide;
       const { jpeg, bitmap } = await this.codec.thumbnail({
-        bytes,
+        blob,
         width: side,
         height: side,
         quality: THUMBNAIL_QUALITY,

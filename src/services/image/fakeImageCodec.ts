@@ -4,6 +4,7 @@ import {
   type DecodeInfoResult,
   type DecodePixelsResult,
   type ResizeForAIResult,
+  type ThumbnailInput,
   type ThumbnailResult,
 } from './imageWorkerProtocol';
 
@@ -41,9 +42,10 @@ export class FakeImageCodec implements ImageCodec {
   }
 
   /** A tiny JPEG that names the picture it was made from (its last byte). */
-  async thumbnail(request: { bytes: Uint8Array; width: number; height: number }): Promise<ThumbnailResult> {
-    await this.decodeInfo(request.bytes);
-    const tag = request.bytes[request.bytes.length - 1] ?? 0;
+  async thumbnail(request: ThumbnailInput): Promise<ThumbnailResult> {
+    const bytes = request.blob ? new Uint8Array(await request.blob.arrayBuffer()) : request.bytes;
+    await this.decodeInfo(bytes);
+    const tag = bytes[bytes.length - 1] ?? 0;
     return { jpeg: new Uint8Array([...JPEG, tag]), width: request.width, height: request.height };
   }
 

@@ -3,7 +3,7 @@ import type {
   DecodePixelsRequest,
   DecodePixelsResult,
   ResizeForAIResult,
-  ThumbnailRequest,
+  ThumbnailInput,
   ThumbnailResult,
 } from './imageWorkerProtocol';
 
@@ -15,5 +15,5 @@ export interface ImageCodec {
   decodeInfo(bytes: Uint8Array): Promise<DecodeInfoResult>;
   resizeForAI(bytes: Uint8Array): Promise<ResizeForAIResult>;
   decodePixels(request: Omit<DecodePixelsRequest, 'kind'>): Promise<DecodePixelsResult>;
-  thumbnail(request: Omit<ThumbnailRequest, 'kind'>): Promise<ThumbnailResult>;
+  thumbnail(request: ThumbnailInput): Promise<ThumbnailResult>;
 }

@@ -147,7 +147,8 @@ async function classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promis
 
 async function thumbnail(request: ThumbnailRequest): Promise<ImageWorkerResults['thumbnail']> {
   // A thumbnail needs no more detail than it shows: a JPEG decodes at a fraction of its size.
-  const picture = await decode(request.bytes, { width: request.width, height: request.height });
+  const bytes = request.blob ? new Uint8Array(await request.blob.arrayBuffer()) : request.bytes;
+  const picture = await decode(bytes, { width: request.width, height: request.height });
   const scale = Math.min(1, Math.max(request.width / picture.width, request.height / picture.height));
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));

@@ -11,11 +11,13 @@ import type {
   ImageWorkerRequest,
   ResizeForAIResult,
   ResultOf,
-  ThumbnailRequest,
+  ThumbnailInput,
   ThumbnailResult,
   WorkerEnvelope,
   WorkerReply,
 } from './imageWorkerProtocol';
+
+const NO_BYTES = new Uint8Array(0);
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -88,8 +90,9 @@ export class ImageWorkerClient implements ImageCodec {
     return this.request({ kind: 'expansion', bytes, frame });
   }
 
-  thumbnail(request: Omit<ThumbnailRequest, 'kind'>): Promise<ThumbnailResult> {
-    return this.request({ kind: 'thumbnail', ...request });
+  thumbnail(request: ThumbnailInput): Promise<ThumbnailResult> {
+    // A Blob goes as a handle (no copy of its bytes here); bytes go as a copy, as always.
+    return this.request({ kind: 'thumbnail', ...request, bytes: request.bytes ?? NO_BYTES });
   }
 
   /** Requests sent and not yet answered. */

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeImageCodec, fakePng } from './fakeImageCodec';
 import { ImageWorkerPool, type PooledCodec } from './imageWorkerPool';
+import type { ThumbnailInput } from './imageWorkerProtocol';
 
 /** A fake worker whose thumbnails wait until the test lets them go. */
 class HeldWorker extends FakeImageCodec implements PooledCodec {
   inFlight = 0;
   private held: (() => void)[] = [];
   terminated = false;
-  override async thumbnail(request: { bytes: Uint8Array; width: number; height: number }) {
+  override async thumbnail(request: ThumbnailInput) {
     this.inFlight++;
     await new Promise<void>((resolve) => this.held.push(resolve));
     this.inFlight--;

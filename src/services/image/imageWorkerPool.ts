@@ -1,6 +1,6 @@
 import type { ImageCodec } from './imageCodec';
 import { ImageWorkerClient } from './imageWorkerClient';
-import type { DecodePixelsRequest, ThumbnailRequest } from './imageWorkerProtocol';
+import type { DecodePixelsRequest, ThumbnailInput } from './imageWorkerProtocol';
 
 /** A codec of the pool: one image worker and how many of its requests are open. */
 export interface PooledCodec extends ImageCodec {
@@ -50,7 +50,7 @@ export class ImageWorkerPool implements ImageCodec {
     return this.pick().decodePixels(request);
   }
 
-  thumbnail(request: Omit<ThumbnailRequest, 'kind'>) {
+  thumbnail(request: ThumbnailInput) {
     return this.pick().thumbnail(request);
   }
 

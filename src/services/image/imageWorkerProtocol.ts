@@ -97,12 +97,18 @@ export interface ClassifyResult {
 export interface ThumbnailRequest {
   kind: 'thumbnail';
   bytes: Uint8Array;
+  /** The picture as a Blob instead of bytes: the worker reads it, the page never holds them. */
+  blob?: Blob;
   width: number;
   height: number;
   quality: number;
   /** Also hand back the drawn thumbnail as a bitmap, which a canvas shows without decoding. */
   bitmap?: boolean;
 }
+/** A thumbnail asked for with the picture's bytes or with its Blob. */
+export type ThumbnailInput = Omit<ThumbnailRequest, 'kind' | 'bytes' | 'blob'> &
+  ({ bytes: Uint8Array; blob?: undefined } | { blob: Blob; bytes?: undefined });
+
 export interface ThumbnailResult {
   jpeg: Uint8Array;
   width: number;

@@ -45,7 +45,7 @@ test.describe('photo picker', () => {
           open.onerror = () => reject(open.error);
           open.onsuccess = () => {
             const get = open.result.transaction('entries').objectStore('entries').get('/cache/default_photo.png');
-            get.onsuccess = () => resolve((get.result?.bytes as ArrayBuffer | undefined)?.byteLength ?? -1);
+            get.onsuccess = () => resolve((get.result?.blob as Blob | undefined)?.size ?? -1);
             get.onerror = () => reject(get.error);
           };
         }),
