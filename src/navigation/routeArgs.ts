@@ -57,6 +57,13 @@ export interface GeneratePhotoRouteArgs {
 export interface ResultRouteArgs {
   readonly uint8ListBefore: Uint8Array;
   readonly uint8ListAfter: Uint8Array;
+  /** The after picture was enhanced on the device (the services could not be reached). */
+  readonly enhancedOnDevice?: boolean;
+}
+
+/** How a run's picture was made. */
+export interface GenerationOutcome {
+  readonly enhancedOnDevice: boolean;
 }
 
 export interface GenerateResultRouteArgs {
@@ -82,7 +89,7 @@ export interface GeneratingRouteArgs {
   readonly sourceFile: RouteFile | null;
   readonly originalImage: Uint8Array;
   /** Called once with the outcome: the image, or null when none could be decoded or it was judged inappropriate. */
-  readonly onImageGenerated: (bytes: Uint8Array | null) => void;
+  readonly onImageGenerated: (bytes: Uint8Array | null, outcome?: GenerationOutcome) => void;
   readonly generationType: GenerateType;
   readonly styleData: RouteStyleData | null;
   /** The area the Expand editor showed to be filled; given with generateExpand. */

@@ -139,4 +139,6 @@ export const de: AppMessages = {
   cropArea: 'Zuschneidebereich',
   cropAreaKeys:
     'Pfeiltasten verschieben das Foto, + und − zoomen, Umschalt mit den Pfeiltasten ändert die Größe des Rahmens',
+  enhancingOnDevice: 'Wird auf diesem Gerät verbessert...',
+  enhancedOnDevice: 'Auf diesem Gerät verbessert: Der Online-Dienst war nicht erreichbar.',
 };

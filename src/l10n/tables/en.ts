@@ -139,4 +139,6 @@ export const en = {
   cropFailed: 'This photo could not be cropped. Please try another photo.',
   cropArea: 'Crop area',
   cropAreaKeys: 'Arrow keys move the photo, + and − zoom, Shift with the arrow keys resizes the frame',
+  enhancingOnDevice: 'Enhancing on this device...',
+  enhancedOnDevice: 'Enhanced on this device: the online service could not be reached.',
 };

@@ -137,4 +137,6 @@ export const es: AppMessages = {
   cropFailed: 'No se pudo recortar esta foto. Prueba con otra foto.',
   cropArea: 'Área de recorte',
   cropAreaKeys: 'Las flechas mueven la foto, + y − hacen zoom, Mayús con las flechas cambia el tamaño del marco',
+  enhancingOnDevice: 'Mejorando en este dispositivo...',
+  enhancedOnDevice: 'Mejorada en este dispositivo: no se pudo conectar con el servicio en línea.',
 };

@@ -138,4 +138,6 @@ export const fr: AppMessages = {
   cropFailed: 'Impossible de recadrer cette photo. Veuillez essayer une autre photo.',
   cropArea: 'Zone de recadrage',
   cropAreaKeys: 'Les flèches déplacent la photo, + et − zooment, Maj avec les flèches redimensionne le cadre',
+  enhancingOnDevice: 'Amélioration sur cet appareil...',
+  enhancedOnDevice: 'Améliorée sur cet appareil : le service en ligne était injoignable.',
 };

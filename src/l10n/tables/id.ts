@@ -137,4 +137,6 @@ export const id: AppMessages = {
   cropArea: 'Area potong',
   cropAreaKeys:
     'Tombol panah menggeser foto, + dan − memperbesar dan memperkecil, Shift dengan tombol panah mengubah ukuran bingkai',
+  enhancingOnDevice: 'Menyempurnakan di perangkat ini...',
+  enhancedOnDevice: 'Disempurnakan di perangkat ini: layanan online tidak dapat dijangkau.',
 };

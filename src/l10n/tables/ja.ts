@@ -135,4 +135,6 @@ export const ja: AppMessages = {
   cropFailed: 'この写真は切り抜けませんでした。別の写真をお試しください。',
   cropArea: '切り抜き範囲',
   cropAreaKeys: '矢印キーで写真を移動、+ と − でズーム、Shift と矢印キーで枠のサイズを変更',
+  enhancingOnDevice: 'この端末で高画質化しています...',
+  enhancedOnDevice: 'この端末で高画質化しました（オンラインサービスに接続できませんでした）。',
 };

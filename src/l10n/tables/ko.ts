@@ -134,4 +134,6 @@ export const ko: AppMessages = {
   cropFailed: '이 사진을 자를 수 없습니다. 다른 사진을 사용해 보세요.',
   cropArea: '자르기 영역',
   cropAreaKeys: '화살표 키로 사진 이동, + 및 −로 확대/축소, Shift와 화살표 키로 프레임 크기 조절',
+  enhancingOnDevice: '이 기기에서 화질을 개선하는 중...',
+  enhancedOnDevice: '이 기기에서 화질을 개선했습니다. 온라인 서비스에 연결할 수 없었습니다.',
 };

@@ -139,4 +139,6 @@ export const pt: AppMessages = {
   cropFailed: 'Não foi possível recortar esta fotografia. Experimente outra fotografia.',
   cropArea: 'Área de recorte',
   cropAreaKeys: 'As setas movem a fotografia, + e − ampliam e reduzem, Shift com as setas redimensiona a moldura',
+  enhancingOnDevice: 'A melhorar neste dispositivo...',
+  enhancedOnDevice: 'Melhorada neste dispositivo: não foi possível contactar o serviço online.',
 };

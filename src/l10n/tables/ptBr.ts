@@ -81,4 +81,6 @@ export const ptBr: AppMessagesRefinement = {
   cropFailed: 'Não foi possível cortar esta foto. Tente outra foto.',
   cropArea: 'Área de corte',
   cropAreaKeys: 'As setas movem a foto, + e − dão zoom, Shift com as setas redimensiona o quadro',
+  enhancingOnDevice: 'Melhorando neste dispositivo...',
+  enhancedOnDevice: 'Melhorada neste dispositivo: não foi possível acessar o serviço online.',
 };

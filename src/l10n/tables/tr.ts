@@ -138,4 +138,6 @@ export const tr: AppMessages = {
   cropArea: 'Kırpma alanı',
   cropAreaKeys:
     'Ok tuşları fotoğrafı kaydırır, + ve − yakınlaştırır ve uzaklaştırır, Shift ile ok tuşları çerçeveyi yeniden boyutlandırır',
+  enhancingOnDevice: 'Bu cihazda iyileştiriliyor...',
+  enhancedOnDevice: 'Bu cihazda iyileştirildi: çevrimiçi hizmete ulaşılamadı.',
 };

@@ -133,4 +133,6 @@ export const zh: AppMessages = {
   cropFailed: '无法裁剪这张照片，请换一张照片试试。',
   cropArea: '裁剪区域',
   cropAreaKeys: '方向键移动照片，+ 和 − 缩放，Shift 加方向键调整裁剪框大小',
+  enhancingOnDevice: '正在本设备上增强...',
+  enhancedOnDevice: '已在本设备上增强：无法连接在线服务。',
 };

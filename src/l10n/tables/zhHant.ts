@@ -120,4 +120,6 @@ export const zhHant: AppMessagesRefinement = {
   cropFailed: '無法裁剪這張照片，請換一張照片試試。',
   cropArea: '裁剪區域',
   cropAreaKeys: '方向鍵移動相片，+ 和 − 縮放，Shift 加方向鍵調整裁剪框大小',
+  enhancingOnDevice: '正在本裝置上增強...',
+  enhancedOnDevice: '已在本裝置上增強：無法連線至線上服務。',
 };

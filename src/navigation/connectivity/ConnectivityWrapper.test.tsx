@@ -11,6 +11,7 @@ import { InternetConnectivityManager } from '../../services/connectivity/Interne
 import { closeAllDialogs, DialogHost, handleBackInDialogs, showDialog } from '../../ui/dialogs/dialogHost';
 import { AppRouter } from '../AppRouter';
 import { ConnectivityWrapper } from './ConnectivityWrapper';
+import { holdOffNoInternetDialog } from './offlineCapable';
 
 const flush = () => act(async () => {});
 const dialogs = () => screen.queryAllByTestId('no-internet-dialog');
@@ -61,6 +62,32 @@ describe('ConnectivityWrapper', () => {
     expect(dialogs()).toHaveLength(1);
 
     act(() => source.set(['wifi']));
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('waits while a screen that works offline is shown, and comes up when the last one goes while still offline', async () => {
+    const editor = holdOffNoInternetDialog();
+    const result = holdOffNoInternetDialog();
+    await start(['wifi']);
+    act(() => source.set(['none']));
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+
+    act(() => editor());
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+    act(() => result());
+    await flush();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('stays away when the screens that held it off go after the device is back online', async () => {
+    const release = holdOffNoInternetDialog();
+    await start(['none']);
+    expect(dialogs()).toHaveLength(0);
+    source.types = ['wifi'];
+    act(() => release());
     await flush();
     expect(dialogs()).toHaveLength(0);
   });

@@ -4,11 +4,13 @@ import type { AppLifecyclePort } from '../../platform/lifecycle';
 import { platform } from '../../platform/platform';
 import { InternetConnectivityManager } from '../../services/connectivity/InternetConnectivityManager';
 import { showNoInternetDialog } from './NoInternetDialog';
+import { isNoInternetDialogHeldOff, onNoInternetHoldsReleased } from './offlineCapable';
 import { preloadNoInternetAssets } from './offlineAssets';
 
 /**
  * Puts the no-internet dialog over the app whenever the device is offline: at start,
- * on every "offline" report and on return to the foreground. One dialog at a time.
+ * on every "offline" report and on return to the foreground. One dialog at a time; while a
+ * screen that works offline holds it off, it waits for that screen to go.
  */
 export function ConnectivityWrapper({
   children,
@@ -26,8 +28,14 @@ export function ConnectivityWrapper({
   useEffect(() => {
     let alive = true;
     let isDialogShowing = false;
+    // offline while a screen that works offline is shown: the dialog waits until it goes
+    let heldOff = false;
     const show = () => {
       if (!alive || isDialogShowing) return;
+      if (isNoInternetDialogHeldOff()) {
+        heldOff = true;
+        return;
+      }
       isDialogShowing = true;
       void showNoInternetDialog(manager).finally(() => {
         isDialogShowing = false;
@@ -42,6 +50,11 @@ export function ConnectivityWrapper({
       if (state === 'resumed') checkAndShow();
     });
     checkAndShow();
+    const offReleased = onNoInternetHoldsReleased(() => {
+      if (!heldOff) return;
+      heldOff = false;
+      checkAndShow();
+    });
     const sub = manager.onConnectivityChanged.listen((connected) => {
       debugPrint(`Connectivity changed in wrapper: ${connected}`);
       if (!connected) show();
@@ -49,6 +62,7 @@ export function ConnectivityWrapper({
     return () => {
       alive = false;
       offLifecycle();
+      offReleased();
       sub.cancel();
     };
   }, [manager, lifecycle]);

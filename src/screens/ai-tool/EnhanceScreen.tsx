@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { logger } from '../../core/logger';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { GenerateType } from '../../navigation/routeArgs';
+import { useWorksOffline } from '../../navigation/connectivity/offlineCapable';
 import type { RouteScreenProps } from '../../navigation/RouterHost';
 import { FileUtil } from '../../services/files/FileUtil';
 import { RewardAdManager } from '../../ui/ads/RewardAdManager';
@@ -8,6 +10,7 @@ import { CropWidget } from '../../ui/crop/CropWidget';
 import { useCropEditor } from '../../ui/crop/useCropEditor';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
+import { onDeviceEnhancer } from '../generating/onDeviceEnhancer';
 import { ToolPage } from './ToolPage';
 import { replaceWithToolGeneration } from './toolGeneration';
 import { useToolEditor } from './useToolEditor';
@@ -22,6 +25,15 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
   const t = useAppLocalizations();
   const { router, photo, context, isCurrent } = useToolEditor(args.file);
   const crop = useCropEditor();
+  // Enhance works offline (on the device), so the editor loads the model ahead, while online.
+  useWorksOffline();
+  const jobStarted = useRef(false);
+  useEffect(() => {
+    onDeviceEnhancer.prepare();
+    return () => {
+      if (!jobStarted.current) onDeviceEnhancer.release();
+    };
+  }, []);
 
   const onCropped = (cropped: Uint8Array) => {
     void RewardAdManager.instance.handleGenerateAction(context, GenerateType.generateEnhance, () => {
@@ -37,6 +49,8 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
         const removeScratch = () => void FileUtil.instance.removeScratchFile(path);
         // The ad may have outlasted the editor (back pressed meanwhile): then nothing starts.
         if (!isCurrent()) return removeScratch();
+        // the run takes the prepared model over
+        jobStarted.current = true;
         replaceWithToolGeneration(
           router,
           {

@@ -1,7 +1,7 @@
 import { logger } from '../../core/logger';
 import { platform } from '../../platform/platform';
 import type { AppRouter } from '../../navigation/AppRouter';
-import type { GenerateType, GeneratingRouteArgs } from '../../navigation/routeArgs';
+import type { GenerateType, GeneratingRouteArgs, GenerationOutcome } from '../../navigation/routeArgs';
 import { showToast } from '../../ui/toast';
 
 /**
@@ -27,7 +27,7 @@ export function replaceWithToolGeneration(
     stopWatching();
     onEnded?.();
   };
-  const onImageGenerated = (bytes: Uint8Array | null) => {
+  const onImageGenerated = (bytes: Uint8Array | null, outcome?: GenerationOutcome) => {
     end();
     if (!bytes) {
       showToast('Error');
@@ -46,7 +46,11 @@ export function replaceWithToolGeneration(
         logger.info('Tool outcome for a generating screen that is gone: dropped');
         return;
       }
-      void router.replace('ResultRoute', { uint8ListBefore: beforeBytes, uint8ListAfter: bytes });
+      void router.replace('ResultRoute', {
+        uint8ListBefore: beforeBytes,
+        uint8ListAfter: bytes,
+        enhancedOnDevice: outcome?.enhancedOnDevice ?? false,
+      });
     })();
   };
   void router.replace('GeneratingRoute', { ...job, styleData: null, onImageGenerated });

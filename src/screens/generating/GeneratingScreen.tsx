@@ -4,7 +4,8 @@ import { getIt } from '../../core/registry';
 import { L10n, useAppLocalizations } from '../../l10n/appLocalizations';
 import type { AppMessages } from '../../l10n/messages';
 import type { AppRouter } from '../../navigation/AppRouter';
-import type { GeneratingRouteArgs } from '../../navigation/routeArgs';
+import { useWorksOffline } from '../../navigation/connectivity/offlineCapable';
+import { GenerateType, type GeneratingRouteArgs } from '../../navigation/routeArgs';
 import { useAppRouter, useRouteEntry } from '../../navigation/routeContext';
 import { platform } from '../../platform/platform';
 import { AdConfigManagerV2 } from '../../services/admob/AdConfigManagerV2';
@@ -13,6 +14,7 @@ import { FirebaseEventService } from '../../services/analytics/FirebaseEventServ
 import { FooocusApiClient } from '../../services/fooocus/FooocusApiClient';
 import { FooocusService } from '../../services/fooocus/FooocusService';
 import { fooocusExchangeTimeoutMs } from '../../services/fooocus/fooocusLimits';
+import { InternetConnectivityManager } from '../../services/connectivity/InternetConnectivityManager';
 import { GetImgService } from '../../services/getimg/GetImgService';
 import { ImageUtils } from '../../services/image/ImageUtils';
 import { ImageWorkerClient } from '../../services/image/imageWorkerClient';
@@ -25,6 +27,7 @@ import { ImageLoader } from '../../ui/kit/ImageLoader';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { Typographies } from '../../ui/kit/typography';
 import { GenerationRun, type GeneratingViewState, type GenerationView } from './generationRun';
+import { onDeviceEnhancer } from './onDeviceEnhancer';
 import { failureKindText, showGenerationErrorDialog } from './GenerationErrorDialog';
 import { percentText } from './progressSimulation';
 import './generating.css';
@@ -67,6 +70,10 @@ function createRun(
         ),
       checkPicture: (context, bytes) => NsfwChecker.instance.checkPicture(context, bytes),
       events: getIt.get(FirebaseEventService),
+      onDevice: {
+        enhancer: onDeviceEnhancer,
+        isOnline: () => InternetConnectivityManager.instance.checkConnection(),
+      },
     },
     view,
   );
@@ -82,6 +89,8 @@ function statusLine(t: AppMessages, status: GeneratingViewState['status']): stri
       return t.retrying;
     case 'retryWait':
       return t.retryWait(status.seconds);
+    case 'enhancingOnDevice':
+      return t.enhancingOnDevice;
   }
 }
 
@@ -97,6 +106,8 @@ export function GeneratingScreen({ args }: { args: GeneratingRouteArgs }) {
   });
   const [adConfig] = useState(() => AdConfigManagerV2.instance.adUnitsConfig?.nativeDetail ?? new AdUnitConfig());
   const state = useCubit(run.state);
+  // an Enhance run falls back to the device, so it carries on offline
+  useWorksOffline(args.generationType === GenerateType.generateEnhance);
 
   useEffect(() => {
     // After the first frame, as the screen is drawn before any work starts.

@@ -8,10 +8,10 @@ import type { GenerationFailure } from './generationRun';
 /** Long enough for any of our own messages with a quoted answer; a server's page never fits. */
 const MAX_ERROR_TEXT = 300;
 
-/** The dialog's sentence: the GetImg error as the client words it, or a plain one for Fooocus. */
+/** The dialog's sentence: the GetImg or on-device error as worded, or a plain one for Fooocus. */
 export function failureText(t: AppMessages, failure: GenerationFailure): string {
-  if (failure.path === 'getImg') return t.generatedError(boundText(errorText(failure.error), MAX_ERROR_TEXT));
-  return failureKindText(t, failure.kind);
+  if (failure.path === 'fooocus') return failureKindText(t, failure.kind);
+  return t.generatedError(boundText(errorText(failure.error), MAX_ERROR_TEXT));
 }
 
 /** Plain words for why a run made no picture; the stopped screen says the same. */

@@ -2,24 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { base64FromBytes } from '../../core/base64';
 import { captureLogs } from '../../core/logger';
 import { en } from '../../l10n/tables/en';
-import { GenerateType, type GeneratingRouteArgs } from '../../navigation/routeArgs';
+import { GenerateType } from '../../navigation/routeArgs';
 import { ApiException, GetImgApiException } from '../../services/errors';
-import type { ImagePromptResponse } from '../../services/fooocus/models';
 import type { MultipartFile } from '../../services/fooocus/multipart';
 import { ProgressState, type OnProgress } from '../../services/getimg/progress';
-import type { StyleData } from '../../services/styles/styleData';
 import { AnimeStyleItem } from '../../services/styles/items/anime';
 import { stylePrompt } from '../../services/styles/stylePrompts';
-import { stripPhotoMetadata } from '../../services/image/metadataStrip';
 import { failureText } from './GenerationErrorDialog';
-import { GenerationRun, type GenerationFailure, type GenerationServices } from './generationRun';
+import { DOWNLOADED, harness, NOT_AN_IMAGE, PHOTO, RESULT } from './generationRunHarness';
 import { percentText, simulatedProgress } from './progressSimulation';
-
-const PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]);
-const RESIZED = Uint8Array.from([9, 9, 9]);
-const RESULT = Uint8Array.from([7, 7, 7, 7]);
-const DOWNLOADED = Uint8Array.from([5, 5]);
-const NOT_AN_IMAGE = new TextEncoder().encode('<html>not a picture</html>');
 
 describe('progress simulation', () => {
   it.each([
@@ -50,87 +41,6 @@ describe('progress simulation', () => {
     }
   });
 });
-
-interface Harness {
-  run: GenerationRun;
-  services: GenerationServices;
-  view: { mounted: boolean; failures: GenerationFailure[] };
-  handed: (Uint8Array | null)[];
-  events: string[];
-  fooocusCalls: { job: string; bytes?: Uint8Array; prompt?: string; file?: MultipartFile }[];
-  getImgPrompts: string[];
-}
-
-function harness(
-  options: {
-    type?: GenerateType;
-    style?: Pick<StyleData, 'id'>;
-    sourceFile?: File | null;
-    getImg?: (onProgress: OnProgress) => Promise<{ image?: string }[]>;
-    fooocus?: () => Promise<ImagePromptResponse[]>;
-    download?: (url: string) => Promise<Uint8Array | null>;
-    inappropriate?: boolean | 'throws' | 'unavailable';
-    expansion?: GeneratingRouteArgs['expansion'];
-  } = {},
-): Harness {
-  const handed: (Uint8Array | null)[] = [];
-  const events: string[] = [];
-  const fooocusCalls: Harness['fooocusCalls'] = [];
-  const getImgPrompts: string[] = [];
-  const view = { mounted: true, failures: [] as GenerationFailure[] };
-  const getImg = options.getImg ?? (() => Promise.resolve([{ image: base64FromBytes(RESULT) }]));
-  const fooocus = options.fooocus ?? (() => Promise.resolve([{ url: 'http://fooocus/files/a.png' }]));
-  const services: GenerationServices = {
-    getImg: {
-      applyStyleTransfer: (_b, onProgress, prompt) => (getImgPrompts.push(prompt), getImg(onProgress)),
-      enhanceImageQuality: (_b, onProgress) => getImg(onProgress),
-      expandImage: (_b, onProgress) => getImg(onProgress),
-    },
-    fooocus: {
-      imagePromptV2: (bytes, prompt) => (fooocusCalls.push({ job: 'imagePrompt', bytes, prompt }), fooocus()),
-      imageEnhanceV1: (file) => (fooocusCalls.push({ job: 'enhance', file: file as MultipartFile }), fooocus()),
-      imageInpaintOutpaintV1: (file) => (
-        fooocusCalls.push({ job: 'outpaint', file: file as MultipartFile }),
-        fooocus()
-      ),
-    },
-    loadImage: options.download ?? (() => Promise.resolve(DOWNLOADED)),
-    resizeForAI: () => Promise.resolve(RESIZED),
-    uploadablePhoto: (bytes) => Promise.resolve(stripPhotoMetadata(bytes)),
-    fooocusExpandUpload: (bytes, distances) => Promise.resolve({ bytes: stripPhotoMetadata(bytes), distances }),
-    isImage: (bytes) => Promise.resolve(!Buffer.from(bytes).equals(NOT_AN_IMAGE)),
-    checkPicture: (_context, bytes) => {
-      if (options.inappropriate === 'throws') return Promise.reject(new Error('classifier broke'));
-      // a check that could not run leaves the picture test to a decode
-      if (options.inappropriate === 'unavailable') return Promise.resolve(undefined);
-      if (Buffer.from(bytes).equals(NOT_AN_IMAGE)) return Promise.resolve('notPicture');
-      return Promise.resolve(options.inappropriate === true ? 'inappropriate' : 'clean');
-    },
-    events: {
-      logGeneratingImage: () => events.push('generating_image'),
-      logGenerateSuccessfully: () => events.push('generate_successfully'),
-      logGenerateFail: () => events.push('generate_fail'),
-    },
-  };
-  const args: GeneratingRouteArgs = {
-    sourceFile: options.sourceFile ?? null,
-    originalImage: PHOTO,
-    onImageGenerated: (b) => handed.push(b),
-    generationType: options.type ?? GenerateType.generatePhoto,
-    styleData: (options.style as StyleData | undefined) ?? null,
-    expansion: options.expansion,
-  };
-  const run = new GenerationRun(args, services, {
-    get mounted() {
-      return view.mounted;
-    },
-    showError: (f) => {
-      view.failures.push(f);
-      return Promise.resolve();
-    },
-  });
-  return { run, services, view, handed, events, fooocusCalls, getImgPrompts };
-}
 
 const payment = () => Promise.reject(new GetImgApiException('Payment Required. Please upgrade your plan.', 402));
 

@@ -14,12 +14,14 @@ import { nameForBytes } from '../../services/image/uploadGeometry';
 import type { CheckContext, CheckVerdict } from '../../services/nsfw/NsfwChecker';
 import { stylePrompt } from '../../services/styles/stylePrompts';
 import { FooocusRunError, fooocusFailureKind, type FooocusFailureKind } from './fooocusFailure';
+import { hasOnDeviceFallback, tileProgress, type OnDeviceServices } from './onDeviceEnhance';
 import { estimatedSeconds, remainingAfterReport, SIMULATION_TICK_MS, simulatedProgress } from './progressSimulation';
 
 const DEFAULT_PROMPT = 'a beautiful photo';
 
 /** The status line's text, by key (the screen looks the words up). */
-export type StatusText = { key: 'processing' } | { key: 'retrying' } | { key: 'retryWait'; seconds: number };
+export type StatusText =
+  { key: 'processing' } | { key: 'retrying' } | { key: 'retryWait'; seconds: number } | { key: 'enhancingOnDevice' };
 
 export interface GeneratingViewState {
   status: StatusText | null;
@@ -62,6 +64,8 @@ export interface GenerationServices {
    */
   checkPicture: (context: CheckContext, bytes: Uint8Array) => Promise<CheckVerdict | undefined>;
   events: { logGeneratingImage(): unknown; logGenerateSuccessfully(): unknown; logGenerateFail(): unknown };
+  /** Enhance on the device when the network or both services fail; absent where it cannot run. */
+  onDevice?: OnDeviceServices;
 }
 
 type FooocusJobs = Pick<FooocusService, 'imagePromptV2' | 'imageEnhanceV1' | 'imageInpaintOutpaintV1'>;
@@ -74,7 +78,9 @@ export interface GenerationView extends CheckContext {
 
 /** Why a run ended without a result: the GetImg path's error, or a Fooocus failure's kind. */
 export type GenerationFailure =
-  { path: 'getImg'; error: unknown } | { path: 'fooocus'; kind: FooocusFailureKind; error: unknown };
+  | { path: 'getImg'; error: unknown }
+  | { path: 'fooocus'; kind: FooocusFailureKind; error: unknown }
+  | { path: 'onDevice'; error: unknown };
 
 function describe(e: unknown): string {
   return `${errorText(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`;
@@ -91,6 +97,8 @@ export class GenerationRun {
   private timer: ReturnType<typeof setInterval> | undefined;
   private startTime: number | undefined;
   private started = false;
+  /** The picture handed over was made on the device. */
+  private onDevice = false;
 
   constructor(
     private readonly args: GeneratingRouteArgs,
@@ -107,6 +115,8 @@ export class GenerationRun {
     this.started = true;
     this._startProgressSimulation();
     try {
+      // Offline, a request could not leave: the device does the job at once.
+      if (this._hasOnDeviceFallback() && !(await this._isOnline())) return await this._enhanceOnDevice();
       let responses: ImageAIResponse[];
       try {
         responses = await this._generateWithGetImgService();
@@ -114,6 +124,11 @@ export class GenerationRun {
         if (e instanceof GetImgApiException && e.statusCode === 402) {
           await this._generateWithFooocusService();
           return;
+        }
+        // the network went while GetImg was asked
+        if (this._hasOnDeviceFallback() && !(await this._isOnline())) {
+          debugPrint(`Error generating image: ${describe(e)}`);
+          return await this._enhanceOnDevice();
         }
         throw e;
       }
@@ -127,12 +142,15 @@ export class GenerationRun {
       void this.services.events.logGenerateFail();
     } finally {
       this._stopProgressSimulation();
+      // the model loaded for this run (the Enhance editor prepared it) is not kept
+      if (this._hasOnDeviceFallback()) this.services.onDevice?.enhancer.release();
     }
   }
 
-  /** Leaves the screen's timer behind no matter how the run ends. */
+  /** Leaves the screen's timer behind no matter how the run ends; ends an on-device job in hand. */
   dispose(): void {
     this._stopProgressSimulation();
+    if (this._hasOnDeviceFallback()) this.services.onDevice?.enhancer.release();
     this.state.close();
   }
 
@@ -190,9 +208,58 @@ export class GenerationRun {
       await this._handleGeneratedImage(bytes);
     } catch (e) {
       debugPrint(`Error generating with Fooocus service: ${describe(e)}`);
+      // both services failed: the device can still enhance
+      if (this._hasOnDeviceFallback() && this.view.mounted) {
+        await this._enhanceOnDevice();
+        return;
+      }
       const kind = fooocusFailureKind(e);
       this._endWithoutImage(kind);
       if (this.view.mounted) await this.view.showError({ path: 'fooocus', kind, error: e });
+    }
+  }
+
+  private _hasOnDeviceFallback(): boolean {
+    return hasOnDeviceFallback(this.args.generationType, this.services.onDevice);
+  }
+
+  private async _isOnline(): Promise<boolean> {
+    try {
+      return (await this.services.onDevice?.isOnline()) ?? true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The crop enhanced by the model on the device, its progress from the finished tiles, then
+   * the same content check and hand-over as a service's picture. A failure (out of memory,
+   * an undecodable crop) ends in the error dialog.
+   */
+  private async _enhanceOnDevice(): Promise<void> {
+    const onDevice = this.services.onDevice;
+    if (!onDevice) return;
+    this._stopProgressSimulation();
+    const started = this.now();
+    const report = (done: number, total: number) => {
+      if (!this.view.mounted || this.state.isClosed || this.state.state.ended) return;
+      this.state.emit({
+        ...this.state.state,
+        status: { key: 'enhancingOnDevice' },
+        ...tileProgress(done, total, this.now() - started),
+      });
+    };
+    report(0, 1);
+    try {
+      const bytes = await onDevice.enhancer.enhance(await this._inputBytes(), report);
+      if (!this.view.mounted) return;
+      this.onDevice = true;
+      await this._handleGeneratedImage(bytes);
+    } catch (e) {
+      debugPrint(`Error enhancing on the device: ${describe(e)}`);
+      this._endWithoutImage('noImage');
+      if (this.view.mounted) await this.view.showError({ path: 'onDevice', error: e });
+      void this.services.events.logGenerateFail();
     }
   }
 
@@ -268,7 +335,7 @@ export class GenerationRun {
   /** The caller navigates on the outcome, so a screen that has gone hands over nothing. */
   private _handOver(bytes: Uint8Array | null): void {
     if (!this.view.mounted) return;
-    this.args.onImageGenerated(bytes);
+    this.args.onImageGenerated(bytes, { enhancedOnDevice: this.onDevice });
   }
 
   _handleProgress(state: ProgressState, details: ProgressDetails): void {

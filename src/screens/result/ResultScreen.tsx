@@ -2,6 +2,7 @@ import { Icons } from '../../core/assets';
 import { logger } from '../../core/logger';
 import { getIt } from '../../core/registry';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { useWorksOffline } from '../../navigation/connectivity/offlineCapable';
 import type { RouteScreenProps } from '../../navigation/RouterHost';
 import { GalleryCubit } from '../../services/gallery/GalleryCubit';
 import { CompareWidget } from '../../ui/compare/CompareWidget';
@@ -25,6 +26,8 @@ function Chip({ text, side }: { text: string; side: 'left' | 'right' }) {
 export function ResultScreen({ args }: RouteScreenProps<'ResultRoute'>) {
   useScreenTracking('ResultScreen');
   const t = useAppLocalizations();
+  // comparing and saving need no network
+  useWorksOffline();
 
   // Every tap saves another copy; the store reports the outcome itself.
   const download = () => {
@@ -56,6 +59,12 @@ export function ResultScreen({ args }: RouteScreenProps<'ResultRoute'>) {
           <Chip text={t.before} side="left" />
           <Chip text={t.after} side="right" />
         </div>
+        {args.enhancedOnDevice && (
+          <p className="result-screen__notice" role="status" data-testid="enhanced-on-device">
+            <SvgIcon name={Icons.magic} width={w(18)} color="#FFFFFF" />
+            <span>{t.enhancedOnDevice}</span>
+          </p>
+        )}
         <div className="result-screen__download">
           <ButtonGradient
             label={t.downloadPhoto}

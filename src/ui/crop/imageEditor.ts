@@ -14,12 +14,14 @@ export const CROP_JOB_TIMEOUT_MS = 30_000;
  * Resolves with the encoded bytes, or undefined (logged) when the job yields nothing.
  */
 export function runImageEditJob(job: CropJob): Promise<Uint8Array | undefined> {
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
-    logger.warning('No worker/OffscreenCanvas here: cropping on the page');
-    return runCropJob(job).catch((e: unknown) => {
+  const onPage = () =>
+    runCropJob(job).catch((e: unknown) => {
       logger.error('Crop job failed', e);
       return undefined;
     });
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
+    logger.warning('No worker/OffscreenCanvas here: cropping on the page');
+    return onPage();
   }
   return new Promise((resolve) => {
     let worker: Worker;
@@ -47,8 +49,11 @@ export function runImageEditJob(job: CropJob): Promise<Uint8Array | undefined> {
       }
     };
     worker.onerror = (event) => {
-      logger.error('Crop worker failed', event.message);
-      finish(undefined);
+      // Also a worker whose script could not be fetched (a browser offline): the page crops.
+      logger.error('Crop worker failed; cropping on the page', event.message);
+      clearTimeout(timer);
+      worker.terminate();
+      void onPage().then(resolve);
     };
     // A copy goes to the worker: the caller keeps its bytes intact.
     const bytes = job.bytes.slice();
