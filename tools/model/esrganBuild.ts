@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { convertEsrganModel, esrganModelFiles, loadEsrganModel, type EsrganSize } from './esrganModel';
+import { convertEsrganModel, ESRGAN_SIZES, esrganModelFiles, loadEsrganModel, type EsrganSize } from './esrganModel';
 import { writeTflite } from './tfliteWriter';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -44,4 +44,14 @@ export function buildUpscaler(size: EsrganSize, scale: number, force = false): {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, writeTflite(graph));
   return { path: out, written: true };
+}
+
+// `node --import tsx tools/model/esrganBuild.ts slim medium thick`: writes each size at the
+// app's factor (public/models/ for the app's own, tmp/models/ for the others), for measuring.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const sizes = process.argv.slice(2).filter((a): a is EsrganSize => (ESRGAN_SIZES as readonly string[]).includes(a));
+  for (const size of sizes.length ? sizes : [APP_UPSCALER.size]) {
+    const { path, written } = buildUpscaler(size, APP_UPSCALER.scale);
+    console.log(`upscaler ${size} x${APP_UPSCALER.scale}: ${written ? 'written' : 'up to date'} ${path}`);
+  }
 }

@@ -10,7 +10,7 @@ import { CropWidget } from '../../ui/crop/CropWidget';
 import { useCropEditor } from '../../ui/crop/useCropEditor';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { useScreenTracking } from '../../ui/tracking/screenTracking';
-import { onDeviceEnhancer } from '../generating/onDeviceEnhancer';
+import { builtInEnhancer } from '../generating/builtInEnhancer';
 import { ToolPage } from './ToolPage';
 import { replaceWithToolGeneration } from './toolGeneration';
 import { useToolEditor } from './useToolEditor';
@@ -29,9 +29,9 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
   useWorksOffline();
   const jobStarted = useRef(false);
   useEffect(() => {
-    onDeviceEnhancer.prepare();
+    builtInEnhancer.prepare();
     return () => {
-      if (!jobStarted.current) onDeviceEnhancer.release();
+      if (!jobStarted.current) builtInEnhancer.release();
     };
   }, []);
 

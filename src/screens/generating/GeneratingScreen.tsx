@@ -27,7 +27,7 @@ import { ImageLoader } from '../../ui/kit/ImageLoader';
 import { MainAppbar } from '../../ui/kit/MainAppbar';
 import { Typographies } from '../../ui/kit/typography';
 import { GenerationRun, type GeneratingViewState, type GenerationView } from './generationRun';
-import { onDeviceEnhancer } from './onDeviceEnhancer';
+import { builtInEnhancer } from './builtInEnhancer';
 import { failureKindText, showGenerationErrorDialog } from './GenerationErrorDialog';
 import { percentText } from './progressSimulation';
 import './generating.css';
@@ -71,7 +71,7 @@ function createRun(
       checkPicture: (context, bytes) => NsfwChecker.instance.checkPicture(context, bytes),
       events: getIt.get(FirebaseEventService),
       onDevice: {
-        enhancer: onDeviceEnhancer,
+        enhancer: builtInEnhancer,
         isOnline: () => InternetConnectivityManager.instance.checkConnection(),
       },
     },
