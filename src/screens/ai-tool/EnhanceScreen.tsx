@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../core/logger';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { GenerateType } from '../../navigation/routeArgs';
@@ -28,9 +28,12 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
   // Enhance works offline (on the device), so the editor loads the model ahead, while online.
   useWorksOffline();
   const jobStarted = useRef(false);
+  const [offlineReady, setOfflineReady] = useState(false);
   useEffect(() => {
-    builtInEnhancer.prepare();
+    let shown = true;
+    void builtInEnhancer.prepare().then((ready) => shown && setOfflineReady(ready));
     return () => {
+      shown = false;
       if (!jobStarted.current) builtInEnhancer.release();
     };
   }, []);
@@ -66,7 +69,11 @@ export function EnhanceScreen({ args }: RouteScreenProps<'EnhanceRoute'>) {
   };
 
   return (
-    <ToolPage testId="enhance-screen" appBar={<MainAppbar titleText={t.photoEnhance} showBackButton />}>
+    <ToolPage
+      testId="enhance-screen"
+      offlineReady={offlineReady}
+      appBar={<MainAppbar titleText={t.photoEnhance} showBackButton />}
+    >
       {photo && (
         <CropWidget
           buttonText={t.enhance}

@@ -14,7 +14,7 @@ function device(options: { online?: boolean; fails?: Error } = {}) {
   const services: OnDeviceServices = {
     isOnline: () => Promise.resolve(options.online ?? false),
     enhancer: {
-      prepare: () => calls.push('prepare'),
+      prepare: () => (calls.push('prepare'), Promise.resolve(true)),
       release: () => calls.push('release'),
       enhance: async (bytes, onProgress) => {
         calls.push('enhance');

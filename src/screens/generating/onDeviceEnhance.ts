@@ -2,8 +2,8 @@ import { GenerateType } from '../../navigation/routeArgs';
 
 /** Super-resolution on the device, as the run sees it. */
 export interface OnDeviceEnhancer {
-  /** Starts loading the model, so that a job that loses the network still has it. */
-  prepare(): void;
+  /** Loads the model ahead, so that a job that loses the network still has it; true once loaded. */
+  prepare(): Promise<boolean>;
   /** The picture enhanced, encoded; `onProgress` after each tile. */
   enhance(bytes: Uint8Array, onProgress: (done: number, total: number) => void): Promise<Uint8Array>;
   /** Frees what the model held. */

@@ -72,10 +72,14 @@ export class OnDeviceUpscaler {
     this.createWorker = options.createWorker ?? defaultWorker;
   }
 
-  /** Loads the runtime and the model in the worker; a failure is logged and retried by the job. */
-  prepare(): void {
-    this.send({ kind: 'prepare', ...this.source }).catch((e: unknown) =>
-      logger.warning('On-device upscaler could not be prepared', e),
+  /** Loads the runtime and the model in the worker: true once done; a failure is logged and retried by the job. */
+  prepare(): Promise<boolean> {
+    return this.send({ kind: 'prepare', ...this.source }).then(
+      () => true,
+      (e: unknown) => {
+        logger.warning('On-device upscaler could not be prepared', e);
+        return false;
+      },
     );
   }
 

@@ -64,6 +64,11 @@ async function openEnhanceOnSmallPhoto(page: Page, photo: Buffer): Promise<void>
   await expect(page.getByTestId('enhance-screen')).toBeVisible({ timeout: 20_000 });
 }
 
+/** The editor has loaded the model and its runtime, so the device can enhance offline. */
+async function expectReadyOffline(page: Page): Promise<void> {
+  await expect(page.getByTestId('enhance-screen')).toHaveAttribute('data-offline-ready', 'true', { timeout: 30_000 });
+}
+
 /** The result: the notice, 4× the crop, and sharper than a bicubic resize of the same crop. */
 async function expectEnhancedOnDevice(page: Page, reference: Buffer): Promise<void> {
   const generating = page.getByTestId('generating-screen');
@@ -120,6 +125,7 @@ test.describe('Enhance on the device', () => {
   }) => {
     await startApp(page, service.hooks());
     await openEnhanceOnSmallPhoto(page, photo);
+    await expectReadyOffline(page);
     await context.setOffline(true);
     // the editor works offline: no dialog over it
     await page.waitForTimeout(500);
