@@ -307,10 +307,19 @@ if (page1) {
     console.log(
       `${name} (mean ${(r.meanBytes / 1e6).toFixed(2)} MB), ${RUNS} runs, first page listed, validated, drawn:`,
     );
-    console.log(line('gallery page (thumbnails side by side)', r.ours, `goal at most ${goal} ms`));
+    console.log(
+      line(
+        'gallery page (thumbnails side by side)',
+        r.ours,
+        `goal at most ${goal} ms, ${r.ours <= goal ? 'met' : 'MISS'}`,
+      ),
+    );
     console.log(line('  of which listed and validated', r.validated));
     console.log(line('reference: 14 files decoded in parallel', r.reference));
-    console.log(`  ratio gallery / reference: ${(r.ours / r.reference).toFixed(2)}x   (goal at most 1.0x)`);
+    const ratio = r.ours / r.reference;
+    console.log(
+      `  ratio gallery / reference: ${ratio.toFixed(2)}x ${ratio <= 1 ? 'met' : 'MISS'}   (goal at most 1.0x)`,
+    );
     console.log(line('previous way (one by one, full-size cells)', r.previous));
   }
   console.log(`  (${page1.cores} cores)`);

@@ -15,6 +15,7 @@ import {
   type WorkerReply,
 } from './imageWorkerProtocol';
 import { decode, ImageWorkerError, type Decoded } from './workerDecode';
+import { decodePngScaled, pngSize } from './scaledPng';
 import { sizeForAI } from './sizeRules';
 import { MODEL_INPUT_SIZE, toModelInput } from '../nsfw/nsfwClassifier';
 import { drawExpansion } from './expandCanvas';
@@ -147,11 +148,20 @@ async function classifyPixels(source: ClassifierSource, rgb: Uint8Array): Promis
 
 async function thumbnail(request: ThumbnailRequest): Promise<ImageWorkerResults['thumbnail']> {
   // A thumbnail needs no more detail than it shows: a JPEG decodes at a fraction of its size.
-  const bytes = request.blob ? new Uint8Array(await request.blob.arrayBuffer()) : request.bytes;
-  const picture = await decode(bytes, { width: request.width, height: request.height });
-  const scale = Math.min(1, Math.max(request.width / picture.width, request.height / picture.height));
-  const width = Math.max(1, Math.round(picture.width * scale));
-  const height = Math.max(1, Math.round(picture.height * scale));
+  // A PNG's size is in its header: it decodes straight at the thumbnail's size, from the
+  // Blob itself (its bytes never read here); anything else is decoded from its bytes.
+  const head = request.blob ? new Uint8Array(await request.blob.slice(0, 32).arrayBuffer()) : request.bytes;
+  const png = pngSize(head);
+  const bytes = png || !request.blob ? request.bytes : new Uint8Array(await request.blob.arrayBuffer());
+  const full = png ?? (await decode(bytes, { width: request.width, height: request.height }));
+  const scale = Math.min(1, Math.max(request.width / full.width, request.height / full.height));
+  const width = Math.max(1, Math.round(full.width * scale));
+  const height = Math.max(1, Math.round(full.height * scale));
+  const picture = png
+    ? await decodePngScaled(request.blob ?? new Blob([bytes as BlobPart]), width, height).catch(() => {
+        throw new ImageWorkerError(DECODE_FAILED);
+      })
+    : (full as Decoded);
   let blob: Blob | null = null;
   let bitmap: ImageBitmap | undefined;
   try {

@@ -19,7 +19,7 @@ export class ImageWorkerPool implements ImageCodec {
   private static _shared: ImageWorkerPool | undefined;
   static get shared(): ImageWorkerPool {
     const cores = (typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2;
-    return (ImageWorkerPool._shared ??= new ImageWorkerPool(Math.min(4, Math.max(1, cores - 1))));
+    return (ImageWorkerPool._shared ??= new ImageWorkerPool(Math.min(7, Math.max(1, cores - 1))));
   }
 
   private readonly workers: PooledCodec[] = [];

@@ -29,17 +29,27 @@ describe('thumbnails on the image worker', () => {
     [4000, 1000, 'image/jpeg', 1280, 320],
     [300, 200, 'image/jpeg', 300, 200], // never scaled up
     [1024, 1024, 'image/png', 320, 320],
-  ])('%i x %i %s covers a 320 cell at %i x %i', async (w, h, type, tw, th) => {
+    [1600, 900, 'image/png', 569, 320],
+    [200, 100, 'image/png', 200, 100],
+  ])('%i x %i %s covers a 320 cell at %i x %i, from bytes or from a Blob', async (w, h, type, tw, th) => {
     const bytes = await picture(w, h, type);
     if (type === 'image/jpeg') expect(jpegSize(bytes)).toEqual({ width: w, height: h });
-    const result = await codec.thumbnail({ bytes, width: 320, height: 320, quality: 82 });
-    expect([result.width, result.height]).toEqual([tw, th]);
-    expect(await size(result.jpeg)).toEqual({ width: tw, height: th, cornerRed: true });
+    for (const input of [{ bytes }, { blob: new Blob([bytes as Uint8Array<ArrayBuffer>]) }]) {
+      const result = await codec.thumbnail({ ...input, width: 320, height: 320, quality: 82 });
+      expect([result.width, result.height]).toEqual([tw, th]);
+      expect(await size(result.jpeg)).toEqual({ width: tw, height: th, cornerRed: true });
+    }
   });
 
   it('rejects bytes that are no picture', async () => {
     await expect(
       codec.thumbnail({ bytes: new TextEncoder().encode('<html>'), width: 320, height: 320, quality: 82 }),
     ).rejects.toThrow('Failed to decode image');
+    // A PNG header over a broken body.
+    const png = await picture(64, 64, 'image/png');
+    const broken = new Blob([png.slice(0, 40) as Uint8Array<ArrayBuffer>]);
+    await expect(codec.thumbnail({ blob: broken, width: 32, height: 32, quality: 82 })).rejects.toThrow(
+      'Failed to decode image',
+    );
   });
 });
