@@ -215,6 +215,12 @@ async function memoryRun(base, n) {
     }));
     const browserCdp = await browser.newBrowserCDPSession();
     const renderer = await rendererMb(browserCdp);
+    // What the caches held (decoded pictures the browser keeps for reuse): a phone drops them
+    // under memory pressure.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.waitForTimeout(1500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const pressed = await rendererMb(browserCdp);
     await browserCdp.detach();
     return {
       n,
@@ -224,6 +230,7 @@ async function memoryRun(base, n) {
       heapMb: metric('JSHeapUsedSize') / 1e6,
       liveNodes: metric('Nodes'),
       rendererMb: renderer.mb,
+      pressedMb: pressed.mb,
       renderers: renderer.all,
     };
   } finally {
@@ -332,11 +339,11 @@ if (memory) {
   const cell = (v, r, digits = 0) =>
     `${v.toFixed(digits).padStart(7)} (${(v / r).toFixed(2)}x ${v / r <= MEMORY_RATIO_GOAL ? 'met ' : 'MISS'})`;
   console.log(
-    `  saved pictures   listed   DOM elements        live nodes          JS heap MB          renderer MB         cells built`,
+    `  saved pictures   listed   DOM elements        live nodes          JS heap MB          renderer MB         after pressure MB (no goal)   cells built`,
   );
   for (const m of memory) {
     console.log(
-      `  ${String(m.n).padEnd(15)}  ${String(m.listed).padStart(6)}   ${cell(m.nodes, ref.nodes)}   ${cell(m.liveNodes, ref.liveNodes)}   ${cell(m.heapMb, ref.heapMb, 1)}   ${cell(m.rendererMb, ref.rendererMb)}   ${String(m.cells).padStart(4)}  (${m.seconds.toFixed(0)} s)`,
+      `  ${String(m.n).padEnd(15)}  ${String(m.listed).padStart(6)}   ${cell(m.nodes, ref.nodes)}   ${cell(m.liveNodes, ref.liveNodes)}   ${cell(m.heapMb, ref.heapMb, 1)}   ${cell(m.rendererMb, ref.rendererMb)}   ${m.pressedMb.toFixed(0).padStart(7)} (${(m.pressedMb / ref.pressedMb).toFixed(2)}x)        ${String(m.cells).padStart(4)}  (${m.seconds.toFixed(0)} s)`,
     );
   }
   console.log(

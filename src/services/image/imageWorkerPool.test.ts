@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeImageCodec, fakePng } from './fakeImageCodec';
 import { ImageWorkerPool, type PooledCodec } from './imageWorkerPool';
 import type { ThumbnailInput } from './imageWorkerProtocol';
@@ -42,5 +42,40 @@ describe('ImageWorkerPool', () => {
     await next;
     pool.terminate();
     expect(started.every((w) => w.terminated)).toBe(true);
+  });
+
+  it('ends the extra workers once idle, keeping the first ready', async () => {
+    vi.useFakeTimers();
+    try {
+      const started: HeldWorker[] = [];
+      const pool = new ImageWorkerPool(
+        3,
+        () => {
+          const w = new HeldWorker();
+          started.push(w);
+          return w;
+        },
+        1000,
+      );
+      const batch = Array.from({ length: 3 }, () =>
+        pool.thumbnail({ bytes: fakePng(), width: 8, height: 8, quality: 80 }),
+      );
+      started.forEach((w) => w.release());
+      await Promise.all(batch);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(started.map((w) => w.terminated)).toEqual([false, false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started.map((w) => w.terminated)).toEqual([false, true, true]);
+      // The next batch starts extras again as needed.
+      const next = Array.from({ length: 2 }, () =>
+        pool.thumbnail({ bytes: fakePng(), width: 8, height: 8, quality: 80 }),
+      );
+      expect(started).toHaveLength(4);
+      started.forEach((w) => w.release());
+      await Promise.all(next);
+      pool.terminate();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

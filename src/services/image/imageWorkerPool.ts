@@ -23,11 +23,38 @@ export class ImageWorkerPool implements ImageCodec {
   }
 
   private readonly workers: PooledCodec[] = [];
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly size: number,
     private readonly create: () => PooledCodec = () => new ImageWorkerClient(),
+    /**
+     * The extra workers of a batch end once the pool has been idle this long: each holds a
+     * heap of its own, and the garbage of the pictures it decoded, until it ends.
+     */
+    private readonly idleMs = 4000,
   ) {}
+
+  private run<T>(work: (codec: PooledCodec) => Promise<T>): Promise<T> {
+    clearTimeout(this.idleTimer);
+    const answer = work(this.pick());
+    const settled = () => {
+      if (this.workers.some((w) => w.inFlight > 0)) return;
+      clearTimeout(this.idleTimer);
+      this.idleTimer = setTimeout(() => this.endExtras(), this.idleMs);
+    };
+    answer.then(settled, settled);
+    return answer;
+  }
+
+  /** Ends every idle worker but the first, which stays ready for the next request. */
+  private endExtras(): void {
+    for (const w of this.workers.slice(1)) {
+      if (w.inFlight > 0) continue;
+      w.terminate();
+      this.workers.splice(this.workers.indexOf(w), 1);
+    }
+  }
 
   private pick(): PooledCodec {
     let best: PooledCodec | undefined;
@@ -39,19 +66,19 @@ export class ImageWorkerPool implements ImageCodec {
   }
 
   decodeInfo(bytes: Uint8Array) {
-    return this.pick().decodeInfo(bytes);
+    return this.run((w) => w.decodeInfo(bytes));
   }
 
   resizeForAI(bytes: Uint8Array) {
-    return this.pick().resizeForAI(bytes);
+    return this.run((w) => w.resizeForAI(bytes));
   }
 
   decodePixels(request: Omit<DecodePixelsRequest, 'kind'>) {
-    return this.pick().decodePixels(request);
+    return this.run((w) => w.decodePixels(request));
   }
 
   thumbnail(request: ThumbnailInput) {
-    return this.pick().thumbnail(request);
+    return this.run((w) => w.thumbnail(request));
   }
 
   /** Starts the first worker ahead of its first request, so its script is in by then. */
@@ -62,6 +89,7 @@ export class ImageWorkerPool implements ImageCodec {
 
   /** Ends every worker; open requests fail. */
   terminate(): void {
+    clearTimeout(this.idleTimer);
     for (const w of this.workers.splice(0)) w.terminate();
   }
 }

@@ -31,7 +31,16 @@ const photo = (page: Page, n: number) => galleryPanel(page).getByRole('button', 
  * picture is number `count`, looking from just above the point that would ask again.
  */
 async function scrollToEndExpecting(page: Page, count: number) {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  // Until the scroll has been handled (its event comes with the next frame).
+  await scroller(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        // Already at the end: no event comes.
+        setTimeout(resolve, 1000);
+        el.scrollTo({ top: el.scrollHeight });
+      }),
+  );
   await expect
     .poll(() =>
       scroller(page).evaluate((el, n) => {
