@@ -78,6 +78,7 @@ async function expectEnhancedOnDevice(page: Page, reference: Buffer): Promise<vo
   await expect
     .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 30_000 })
     .toBeGreaterThan(10);
+  await page.screenshot({ path: test.info().outputPath('enhancing-on-device.png') });
   await expect(page.getByTestId('result-screen')).toBeVisible({ timeout: 90_000 });
   await expect(page.getByRole('status').filter({ hasText: 'Enhanced on this device' })).toHaveText(
     'Enhanced on this device: the online service could not be reached.',
