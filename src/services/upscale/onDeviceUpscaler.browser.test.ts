@@ -64,6 +64,23 @@ describe('the on-device upscaler', () => {
     }
   });
 
+  it('fails the job when its worker dies (as when it runs out of memory), and starts a new one for the next', async () => {
+    let started = 0;
+    const upscaler = new OnDeviceUpscaler({
+      createWorker: () =>
+        ++started === 1
+          ? new Worker('/no-such-upscale-worker.js', { type: 'module' })
+          : new Worker(new URL('./upscaleWorker.ts', import.meta.url), { type: 'module' }),
+    });
+    try {
+      await expect(upscaler.upscale(await detailPicture(64, 64))).rejects.toThrow('On-device upscaler failed');
+      const result = await upscaler.upscale(await detailPicture(64, 64));
+      expect([result.width, started]).toEqual([256, 2]);
+    } finally {
+      upscaler.release();
+    }
+  });
+
   it('fails a job in hand when it is released, instead of leaving it waiting', async () => {
     const upscaler = new OnDeviceUpscaler();
     const job = upscaler.upscale(await detailPicture(400, 400));
