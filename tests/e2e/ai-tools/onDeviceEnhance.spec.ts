@@ -181,3 +181,42 @@ test.describe('Enhance on the device', () => {
     await expect(page.getByTestId('enhance-screen').or(page.getByTestId('ai-tool-screen'))).toBeVisible();
   });
 });
+
+test('in Arabic the result screen says the picture was enhanced on the device, right to left', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__PIXAVO_TEST__ = {
+      remoteConfigUnreachable: true,
+      native: { 'com.kvr/language': { getLanguage: 'ar', setFinishFirstFlow: true } },
+    };
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  const picture = (side: number) =>
+    sharp({ create: { width: side, height: side, channels: 3, background: '#336699' } })
+      .jpeg()
+      .toBuffer();
+  const [before, after] = await Promise.all([picture(300), picture(1200)]);
+  // The route as an Enhance run opens it with a picture made on the device.
+  await page.evaluate(
+    ([b, a]) => {
+      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const w = window as unknown as { __PIXAVO_ROUTER__: { push: (name: string, args: unknown) => unknown } };
+      void w.__PIXAVO_ROUTER__.push('ResultRoute', {
+        uint8ListBefore: bytes(b),
+        uint8ListAfter: bytes(a),
+        enhancedOnDevice: true,
+      });
+    },
+    [before.toString('base64'), after.toString('base64')],
+  );
+  const notice = page.getByRole('status').filter({ hasText: 'تم التحسين على هذا الجهاز' });
+  await expect(notice).toHaveText('تم التحسين على هذا الجهاز: تعذّر الوصول إلى الخدمة عبر الإنترنت.');
+  // the icon leads on the right
+  const [icon, text] = await Promise.all([
+    notice.locator(':scope > *').first().boundingBox(),
+    notice.locator(':scope > *').last().boundingBox(),
+  ]);
+  expect(icon!.x).toBeGreaterThan(text!.x);
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('enhanced-on-device-ar.png') });
+});
