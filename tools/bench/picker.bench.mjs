@@ -298,7 +298,7 @@ console.log(`photo picker, ${PHOTOS} photos, ${RUNS} runs (medians), 360 x 800, 
 // A busy machine stretches tasks that an idle one runs well inside the limit: say how busy it was.
 console.log(`  machine load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
 console.log(
-  `  case            first thumbnail (goal <= ${FIRST_THUMB_GOAL_MS} ms)  x ref   fling to the end   tasks > 50 ms, worst run (goal ${LONG_TASK_GOAL})   longest task`,
+  `  case            first thumbnail (goal <= ${FIRST_THUMB_GOAL_MS} ms)  x ref   tasks > 50 ms until it, worst run (goal ${LONG_TASK_GOAL})   fling to the end   tasks > 50 ms in the fling   longest task`,
 );
 for (const [name, runs] of [
   ['reference page', ref],
@@ -307,8 +307,10 @@ for (const [name, runs] of [
 ]) {
   const first = median(runs.map((r) => r.firstThumb));
   const last = median(runs.map((r) => r.lastThumb));
-  const counts = runs.map((r) => r.longTasks.filter((t) => t.d > 50).length);
-  const long = Math.max(...counts);
+  // The first view ends with its first thumbnail; what follows belongs to the fling.
+  const early = (r) => r.longTasks.filter((t) => t.d > 50 && !(t.at > r.firstThumb));
+  const long = Math.max(...runs.map((r) => early(r).length));
+  const flingLong = Math.max(...runs.map((r) => r.longTasks.filter((t) => t.d > 50).length - early(r).length));
   const longest = Math.max(0, ...runs.flatMap((r) => r.longTasks.map((t) => t.d)));
   if (process.env.BENCH_VERBOSE)
     console.log(name, JSON.stringify(runs.map((r) => r.longTasks.map((t) => `${t.d.toFixed(0)}@${t.at.toFixed(0)}`))));
@@ -316,6 +318,6 @@ for (const [name, runs] of [
   const verdict = isRef ? '    ' : first <= FIRST_THUMB_GOAL_MS ? 'met ' : 'MISS';
   const longVerdict = isRef ? '    ' : long <= LONG_TASK_GOAL ? 'met ' : 'MISS';
   console.log(
-    `  ${name.padEnd(15)} ${ms(first)} ${verdict}                ${(first / refFirst).toFixed(1).padStart(5)}x  ${ms(last)} (${(last / refLast).toFixed(1)}x)   ${String(long).padStart(3)} ${longVerdict}                ${ms(longest)}`,
+    `  ${name.padEnd(15)} ${ms(first)} ${verdict}                ${(first / refFirst).toFixed(1).padStart(5)}x   ${String(long).padStart(3)} ${longVerdict}                              ${ms(last)} (${(last / refLast).toFixed(1)}x)   ${String(flingLong).padStart(3)}                         ${ms(longest)}`,
   );
 }

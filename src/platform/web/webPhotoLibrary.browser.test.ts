@@ -64,11 +64,13 @@ describe('web photo library (IndexedDB)', () => {
   it('thumbnails cover 200 × 200, are made once and kept; a seeded photo reads back as a JPEG file', async () => {
     const { lib, made } = library({ albums: [{ name: 'Trip', photos: 2 }] });
     const [all] = await lib.listAlbums(query);
-    const [asset] = await lib.imageRange(all, 0, 1);
+    const [asset, portrait] = await lib.imageRange(all, 0, 2);
     const thumb = await lib.thumbnail(asset, PICKER_THUMBNAIL);
     expect(await size(thumb!)).toEqual([267, 200]);
+    expect(await size((await lib.thumbnail(portrait, PICKER_THUMBNAIL))!)).toEqual([200, 267]);
     expect(await (await lib.thumbnail(asset, PICKER_THUMBNAIL))!.arrayBuffer()).toEqual(await thumb!.arrayBuffer());
-    expect(made).toHaveLength(1);
+    // A seeded photo is drawn at the thumbnail's size: nothing to decode.
+    expect(made).toHaveLength(0);
     const file = await lib.fullSizeFile(asset);
     expect(file?.type).toBe('image/jpeg');
     expect(await size(new Uint8Array(await file!.arrayBuffer()))).toEqual([480, 360]);

@@ -10,7 +10,7 @@ import type {
   ThumbnailRequest,
 } from '../photoLibrary';
 import { albumsFor } from '../photoLibrary';
-import { paintSeedPhoto } from './seedPhotos';
+import { paintSeedPhoto, paintSeedThumbnail } from './seedPhotos';
 import { done, request } from './idbRequests';
 import {
   BY_ALBUM_POS,
@@ -186,10 +186,6 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
     return (await request(tx.objectStore(PHOTOS).get(id))) as PhotoRecord | undefined;
   }
 
-  async function paintedBlob(p: PhotoRecord, seed: { index: number; album: string }): Promise<Blob> {
-    return new Blob([(await paintSeedPhoto(seed.index, seed.album)) as BlobPart], { type: p.type });
-  }
-
   /** The photo's file content; a seeded photo is drawn and kept the first time. */
   async function blobOf(p: PhotoRecord): Promise<Blob | null> {
     if (p.unreadable) return null;
@@ -197,7 +193,7 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
     const stored = (await request(d.transaction(FILES, 'readonly').objectStore(FILES).get(p.id))) as Blob | undefined;
     if (stored) return stored;
     if (!p.seed) return null;
-    const blob = await paintedBlob(p, p.seed);
+    const blob = new Blob([(await paintSeedPhoto(p.seed.index, p.seed.album)) as BlobPart], { type: p.type });
     const tx = d.transaction(FILES, 'readwrite');
     tx.objectStore(FILES).put(blob, p.id);
     await done(tx);
@@ -268,13 +264,14 @@ export function createWebPhotoLibrary(options: WebPhotoLibraryOptions): PhotoLib
         ])) as [Blob | undefined, PhotoRecord | undefined, Blob | undefined];
         if (cached) return cached;
         if (!p || p.unreadable) return null;
-        const painted = !stored && p.seed ? await paintedBlob(p, p.seed) : undefined;
-        const source = stored ?? painted;
-        if (!source) return null;
-        const thumb = jpegBlob(await options.makeThumbnail(source, req));
-        const write = d.transaction([THUMBS, FILES], 'readwrite');
+        let thumb: Blob;
+        if (stored) thumb = jpegBlob(await options.makeThumbnail(stored, req));
+        // A seeded photo (test entry point) is drawn at the thumbnail's size; its full-size
+        // file is drawn only when it is asked for.
+        else if (p.seed) thumb = await paintSeedThumbnail(p.seed.index, p.seed.album, req);
+        else return null;
+        const write = d.transaction(THUMBS, 'readwrite');
         write.objectStore(THUMBS).put(thumb, key);
-        if (painted) write.objectStore(FILES).put(painted, p.id);
         await done(write);
         return thumb;
       } catch (e) {
