@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appEnv } from '../core/appEnv';
 import { F, Flavor } from '../core/flavor';
@@ -86,7 +87,10 @@ export async function main(): Promise<void> {
     await initializeFirebase(appEnv.firebaseOptions);
     await AppConfig.instance.initialize();
     await Promise.all([loadActiveTable(), loadFirstScreens()]);
-    reactRoot().render(<MyApp onMounted={onRootMounted} />);
+    performance.mark('pixavo:root-render');
+    // As a transition the first render yields to the browser every few milliseconds instead of
+    // holding the main thread for the whole tree; the splash stays up until it commits.
+    startTransition(() => reactRoot().render(<MyApp onMounted={onRootMounted} />));
   } catch (e) {
     // The guarded zone's handler: log it, and show what happened instead of nothing.
     logger.error('Start-up failed', e, e instanceof Error ? e.stack : undefined);

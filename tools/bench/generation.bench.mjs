@@ -90,7 +90,27 @@ async function measureRoad(road) {
   return { app, reference };
 }
 
-/** Heap of the page after each generation, garbage collected, in MB. */
+/** Self sizes in a heap snapshot: V8's compiled code (type "code") and everything else, in MB. */
+async function heapParts(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let rest = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt];
+    else rest += nodes[i + sizeAt];
+  }
+  return { code: code / 1e6, rest: rest / 1e6 };
+}
+
+/** Heap of the page after each generation, garbage collected, in MB; split at the 2nd and the last. */
 async function heapOverGenerations() {
   const context = await newContext();
   const page = await context.newPage();
@@ -104,18 +124,21 @@ async function heapOverGenerations() {
   await page.goto(`${base}/`);
   await ai.open(page);
   const sizes = [];
+  const parts = [];
   await toResult(page, ai);
   sizes.push(await heap());
   for (let i = 2; i <= GENERATIONS; i++) {
     await toResult(page, ai.again);
     sizes.push(await heap());
+    if (i === 2 || i === GENERATIONS) parts.push(await heapParts(cdp));
   }
   await context.close();
-  return sizes;
+  return { sizes, parts };
 }
 
 const samples = new Map(roads.map((r) => [r.name, { app: [], reference: [] }]));
 let heapSizes = [];
+let heapSplit = [];
 try {
   for (const road of roads) await measureRoad(road); // warms caches and the service
   for (let i = 0; i < RUNS; i++) {
@@ -125,7 +148,7 @@ try {
       samples.get(road.name).reference.push(reference);
     }
   }
-  heapSizes = await heapOverGenerations();
+  ({ sizes: heapSizes, parts: heapSplit } = await heapOverGenerations());
 } finally {
   await browser.close();
   stop();
@@ -166,3 +189,14 @@ console.log(`  each: ${heapSizes.map((s) => s.toFixed(2)).join(' ')}`);
 console.log(
   `  goal: after ${heapSizes.length} / after 2 <= 1.05: ${ratio.toFixed(3)} ${ratio <= 1.05 ? 'met' : 'MISS'}`,
 );
+if (heapSplit.length === 2) {
+  const [early, late] = heapSplit;
+  const restRatio = late.rest / early.rest;
+  console.log(
+    `  of which V8's compiled code: ${early.code.toFixed(2)} -> ${late.code.toFixed(2)} MB; everything else` +
+      ` (objects, strings, arrays, the browser's own entries): ${early.rest.toFixed(2)} -> ${late.rest.toFixed(2)} MB` +
+      ` (x${restRatio.toFixed(3)}, ${restRatio <= 1.05 ? 'met' : 'MISS'})`,
+  );
+}
+// The image service's model keeps threads of its own alive.
+process.exit(0);
