@@ -10,6 +10,7 @@ export const ar: AppMessages = {
   before: 'قبل',
   biasedContent: 'محتوى متحيز',
   camera: 'الكاميرا',
+  cameraError: (error: string) => `خطأ في الكاميرا: ${error}`,
   cancel: 'إلغاء',
   close: 'إغلاق',
   back: 'رجوع',

@@ -10,6 +10,7 @@ export const bn: AppMessages = {
   before: 'আগে',
   biasedContent: 'পক্ষপাতমূলক কনটেন্ট',
   camera: 'ক্যামেরা',
+  cameraError: (error: string) => `ক্যামেরার ত্রুটি: ${error}`,
   cancel: 'বাতিল',
   close: 'বন্ধ করুন',
   back: 'পিছনে',

@@ -10,6 +10,7 @@ export const de: AppMessages = {
   before: 'Vorher',
   biasedContent: 'Voreingenommene Inhalte',
   camera: 'Kamera',
+  cameraError: (error: string) => `Kamerafehler: ${error}`,
   cancel: 'Abbrechen',
   close: 'Schließen',
   back: 'Zurück',

@@ -13,6 +13,7 @@ export const en = {
   before: 'Before',
   biasedContent: 'Biased content',
   camera: 'Camera',
+  cameraError: (error: string): string => `Camera error: ${error}`,
   cancel: 'Cancel',
   close: 'Close',
   back: 'Back',

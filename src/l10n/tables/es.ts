@@ -10,6 +10,7 @@ export const es: AppMessages = {
   before: 'Antes',
   biasedContent: 'Contenido sesgado',
   camera: 'Cámara',
+  cameraError: (error: string) => `Error de la cámara: ${error}`,
   cancel: 'Cancelar',
   close: 'Cerrar',
   back: 'Atrás',

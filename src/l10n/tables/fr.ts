@@ -10,6 +10,7 @@ export const fr: AppMessages = {
   before: 'Avant',
   biasedContent: 'Contenu biaisé',
   camera: 'Appareil photo',
+  cameraError: (error: string) => `Erreur de l'appareil photo : ${error}`,
   cancel: 'Annuler',
   close: 'Fermer',
   back: 'Retour',

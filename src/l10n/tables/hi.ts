@@ -10,6 +10,7 @@ export const hi: AppMessages = {
   before: 'पहले',
   biasedContent: 'पक्षपाती सामग्री',
   camera: 'कैमरा',
+  cameraError: (error: string) => `कैमरा त्रुटि: ${error}`,
   cancel: 'रद्द करें',
   close: 'बंद करें',
   back: 'वापस',

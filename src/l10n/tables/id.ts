@@ -10,6 +10,7 @@ export const id: AppMessages = {
   before: 'Sebelum',
   biasedContent: 'Konten bias',
   camera: 'Kamera',
+  cameraError: (error: string) => `Kesalahan kamera: ${error}`,
   cancel: 'Batal',
   close: 'Tutup',
   back: 'Kembali',

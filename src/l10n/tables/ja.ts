@@ -10,6 +10,7 @@ export const ja: AppMessages = {
   before: '前',
   biasedContent: '偏ったコンテンツ',
   camera: 'カメラ',
+  cameraError: (error: string) => `カメラのエラー：${error}`,
   cancel: 'キャンセル',
   close: '閉じる',
   back: '戻る',

@@ -10,6 +10,7 @@ export const ko: AppMessages = {
   before: '전',
   biasedContent: '편향된 콘텐츠',
   camera: '카메라',
+  cameraError: (error: string) => `카메라 오류: ${error}`,
   cancel: '취소',
   close: '닫기',
   back: '뒤로',

@@ -11,6 +11,7 @@ export const pt: AppMessages = {
   before: 'Antes',
   biasedContent: 'Conteúdo tendencioso',
   camera: 'Câmara',
+  cameraError: (error: string) => `Erro da câmara: ${error}`,
   cancel: 'Cancelar',
   close: 'Fechar',
   back: 'Voltar',

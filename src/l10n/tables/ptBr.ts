@@ -5,6 +5,7 @@ export const ptBr: AppMessagesRefinement = {
   allPhoto: 'Todas as fotos',
   areYouSureYouWantToExitApp: 'Tem certeza de que deseja sair do app?',
   camera: 'Câmera',
+  cameraError: (error: string) => `Erro da câmera: ${error}`,
   confirmDelete: 'Confirmar exclusão',
   confirmDeleteContent: 'Tem certeza de que deseja excluir a foto?',
   contentProcessCreatingAi: 'Este processo vai levar algum tempo para gerar a melhor qualidade, aguarde um momento',

@@ -10,6 +10,7 @@ export const ru: AppMessages = {
   before: 'До',
   biasedContent: 'Предвзятый контент',
   camera: 'Камера',
+  cameraError: (error: string) => `Ошибка камеры: ${error}`,
   cancel: 'Отмена',
   close: 'Закрыть',
   back: 'Назад',

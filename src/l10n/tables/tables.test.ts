@@ -15,6 +15,7 @@ const fullTags = Object.keys(tables).filter((t) => !(t in refinements));
 // Distinctive values, so a translation that drops or swaps a parameter shows.
 const samples: Partial<Record<keyof AppMessages, { args: unknown[]; shows: string }>> = {
   estimatedTime: { args: [41], shows: '41' },
+  cameraError: { args: ['E_SAMPLE'], shows: 'E_SAMPLE' },
   generatedError: { args: ['E_SAMPLE'], shows: 'E_SAMPLE' },
   pleaseEnterReasonForUninstalling: { args: ['AppName'], shows: 'AppName' },
   retryCount: { args: [27, 93], shows: '27/93' },

@@ -10,6 +10,7 @@ export const tr: AppMessages = {
   before: 'Önce',
   biasedContent: 'Taraflı içerik',
   camera: 'Kamera',
+  cameraError: (error: string) => `Kamera hatası: ${error}`,
   cancel: 'İptal',
   close: 'Kapat',
   back: 'Geri',

@@ -10,6 +10,7 @@ export const ur: AppMessages = {
   before: 'پہلے',
   biasedContent: 'جانبدارانہ مواد',
   camera: 'کیمرا',
+  cameraError: (error: string) => `کیمرے میں خرابی: ${error}`,
   cancel: 'منسوخ کریں',
   close: 'بند کریں',
   back: 'واپس',

@@ -11,6 +11,7 @@ export const zh: AppMessages = {
   before: '之前',
   biasedContent: '偏见内容',
   camera: '相机',
+  cameraError: (error: string) => `相机错误：${error}`,
   cancel: '取消',
   close: '关闭',
   back: '返回',

@@ -12,6 +12,7 @@ export const zhHant: AppMessagesRefinement = {
   areYouSureYouWantToExitApp: '確定要離開應用程式嗎？',
   biasedContent: '偏見內容',
   camera: '相機',
+  cameraError: (error: string) => `相機錯誤：${error}`,
   close: '關閉',
   confirmDelete: '確認刪除',
   confirmDeleteContent: '確定要刪除相片嗎？',

@@ -1,4 +1,5 @@
 import { logger } from '../../core/logger';
+import { L10n } from '../../l10n/appLocalizations';
 import { platform } from '../../platform/platform';
 import type { AppRouter } from '../../navigation/AppRouter';
 import type { GenerateType, GeneratingRouteArgs, GenerationOutcome } from '../../navigation/routeArgs';
@@ -6,7 +7,7 @@ import { showToast } from '../../ui/toast';
 
 /**
  * The generating route for a tool job. Its outcome replaces the generating page by the
- * result comparison (before = `before`); no image gives the "Error" notice and leaves the
+ * result comparison (before = `before`); no image gives the "Error" notice (in the user's language) and leaves the
  * user where they are. An outcome for a generating page that is no longer on top is dropped.
  */
 export function replaceWithToolGeneration(
@@ -30,7 +31,7 @@ export function replaceWithToolGeneration(
   const onImageGenerated = (bytes: Uint8Array | null, outcome?: GenerationOutcome) => {
     end();
     if (!bytes) {
-      showToast('Error');
+      showToast(L10n.tr().error);
       return;
     }
     void (async () => {
@@ -39,7 +40,7 @@ export function replaceWithToolGeneration(
         beforeBytes = await before();
       } catch (e) {
         logger.error('Reading the before picture failed', e);
-        showToast('Error');
+        showToast(L10n.tr().error);
         return;
       }
       if (!router.isCurrent(generatingKey)) {

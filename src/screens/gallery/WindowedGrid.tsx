@@ -105,7 +105,8 @@ export function WindowedGrid({
       <div
         key={keyOf(i)}
         className="gallery-window__cell"
-        style={{ width: side, height: side, transform: `translate(${x}px, ${y}px)` }}
+        // From the start edge, so a right-to-left page fills its rows from the right as the first ones do.
+        style={{ width: side, height: side, insetInlineStart: x, transform: `translateY(${y}px)` }}
       >
         {cell(i)}
       </div>,

@@ -154,9 +154,10 @@ export function PhotoPickerScreen({ args }: { args: PhotoPickerRouteArgs }) {
       onImagesSelected: pick,
       showSnackBar,
       noCameraText: t.noCameraFound,
+      cameraErrorText: t.cameraError,
       setPauseDispose,
     });
-  }, [isShown, pick, showSnackBar, t.camera, t.noCameraFound]);
+  }, [isShown, pick, showSnackBar, t.camera, t.cameraError, t.noCameraFound]);
 
   const openSetting = () => {
     markExternalLaunch();

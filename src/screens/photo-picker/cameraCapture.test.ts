@@ -14,7 +14,7 @@ function setup(
     status?: PermissionStatus;
     answer?: PermissionStatus;
     cameras?: number;
-    page?: 'picture' | 'closed';
+    page?: 'picture' | 'closed' | 'fails';
     goneAfter?: string;
   } = {},
 ) {
@@ -38,11 +38,13 @@ function setup(
     openCameraPage: async (c) => {
       step(`page:${c.id}`);
       if (options.page === 'closed') return undefined;
+      if (options.page === 'fails') throw new Error('NotReadableError');
       return camera.createController(c, { resolution: 'high', enableAudio: false }).takePicture();
     },
     onImagesSelected: (f) => run.picked.push(f),
     showSnackBar: (t) => run.snack.push(t),
     noCameraText: 'Keine Kamera gefunden.',
+    cameraErrorText: (message) => `Kamerafehler: ${message}`,
     setPauseDispose: (on) => run.events.push(`pauseDispose:${on}`),
     wait: async (ms) => void run.events.push(`wait:${ms}`),
   };
@@ -75,6 +77,13 @@ describe('camera capture from the picker', () => {
       ['check', 'pauseDispose:false', 'list'],
       0,
       ['Keine Kamera gefunden.'],
+    ],
+    [
+      "the camera fails: the snack bar wraps the platform's message in the user's language",
+      { page: 'fails' },
+      ['check', 'pauseDispose:false', 'list', 'page:back-0'],
+      0,
+      ['Kamerafehler: NotReadableError'],
     ],
     ['the picker left while checking: nothing more', { goneAfter: 'check' }, ['check'], 0, []],
     [

@@ -19,6 +19,8 @@ export interface CameraCaptureDeps {
   showSnackBar(text: string): void;
   /** What the snack bar says on a device without a camera, in the user's language. */
   noCameraText: string;
+  /** The snack bar's words around the platform's own message when the camera fails. */
+  cameraErrorText: (message: string) => string;
   setPauseDispose(on: boolean): void;
   wait?: (ms: number) => Promise<void>;
 }
@@ -53,7 +55,7 @@ export async function runCameraCapture(deps: CameraCaptureDeps): Promise<void> {
   } catch (e) {
     const text = e instanceof Error ? e.message : String(e);
     logger.error('Camera capture failed', e);
-    if (deps.isShown()) deps.showSnackBar(`Camera error: ${text}`);
+    if (deps.isShown()) deps.showSnackBar(deps.cameraErrorText(text));
   } finally {
     await (deps.wait ?? sleep)(PAUSE_DISPOSE_RESTORE_MS);
     deps.setPauseDispose(true);

@@ -295,6 +295,11 @@ test.describe('gallery', () => {
     await pullDown(page, box.x + box.width / 2, box.y + 20);
     const arCells = galleryPanel(page).getByRole('button', { name: /^صورة \d+$/ });
     await expect(arCells).toHaveCount(3);
+    // Rows run from the right, past the first two pictures as well: the third sits under the first.
+    const [first, second, third] = await Promise.all([0, 1, 2].map(async (i) => (await arCells.nth(i).boundingBox())!));
+    expect(first.x).toBeGreaterThan(second.x);
+    expect(Math.abs(third.x - first.x)).toBeLessThan(1);
+    expect(third.y).toBeGreaterThan(first.y);
     await longPress(page, arCells.nth(0));
     await expect(page.getByRole('button', { name: 'مشاركة' })).toBeVisible();
     await shot(page, 'gallery-selection-ar');
