@@ -1,6 +1,21 @@
-// The Expand editor's size slider and its nothing-to-expand notice in another language, right to left.
-import { expect, test } from '@playwright/test';
+// The AI Tools' own notices in another language, right to left: the Expand editor's size slider and
+// its nothing-to-expand notice, and an Enhance that yields no picture.
+import type { Page } from '@playwright/test';
+import { ar } from '../../../src/l10n/tables/ar';
+import { expect, test } from '../fixtures/imageService';
 import sharp from 'sharp';
+
+/** Opens a tool's editor on the photo, as the AI Tools tab does after the picker. */
+async function openTool(page: Page, route: 'ToolExpandRoute' | 'EnhanceRoute', photo: Buffer): Promise<void> {
+  await page.evaluate(
+    ([name, b64]) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const w = window as unknown as { __PIXAVO_ROUTER__: { push: (name: string, args: unknown) => unknown } };
+      void w.__PIXAVO_ROUTER__.push(name, { file: new File([bytes], 'field.jpg', { type: 'image/jpeg' }) });
+    },
+    [route, photo.toString('base64')] as const,
+  );
+}
 
 test('in Arabic the Expand editor names its size slider and says there is nothing to expand', async ({ page }) => {
   await page.addInitScript(() => {
@@ -14,12 +29,7 @@ test('in Arabic the Expand editor names its size slider and says there is nothin
   const photo = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#228833' } })
     .jpeg()
     .toBuffer();
-  // The route as the AI Tools tab opens it after the picker.
-  await page.evaluate((b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const w = window as unknown as { __PIXAVO_ROUTER__: { push: (name: string, args: unknown) => unknown } };
-    void w.__PIXAVO_ROUTER__.push('ToolExpandRoute', { file: new File([bytes], 'field.jpg', { type: 'image/jpeg' }) });
-  }, photo.toString('base64'));
+  await openTool(page, 'ToolExpandRoute', photo);
   await expect(page.getByTestId('expand-photo')).toBeVisible();
   const size = page.getByRole('slider', { name: 'حجم الصورة' });
   await expect(size).toBeVisible();
@@ -49,4 +59,33 @@ test('in Arabic the Expand editor names its size slider and says there is nothin
   expect(isAccent(track.info.width * 0.92)).toBe(true);
   expect(isAccent(track.info.width * 0.06)).toBe(false);
   await page.screenshot({ path: test.info().outputPath('expand-ar.png') });
+});
+
+test('in Arabic an Enhance that yields no picture says so in Arabic, the notice included', async ({
+  page,
+  service,
+}) => {
+  await page.addInitScript((hooks) => {
+    window.__PIXAVO_TEST__ = {
+      ...hooks,
+      ads: { seed: 16, latencyMs: 50, formats: { rewarded: { rewardSeconds: 1 } } },
+      native: { 'com.kvr/language': { getLanguage: 'ar', setFinishFirstFlow: true } },
+    };
+  }, service.hooks());
+  // An answer whose image text is not Base64 decodes to no picture.
+  service.fail('invalid-base64', '/v1/enhancements/upscale');
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  const photo = await sharp({ create: { width: 400, height: 400, channels: 3, background: '#884422' } })
+    .jpeg()
+    .toBuffer();
+  await openTool(page, 'EnhanceRoute', photo);
+  await page.getByRole('button', { name: ar.enhance, exact: true }).click();
+  const rewarded = page.getByRole('dialog', { name: 'Test rewarded ad' });
+  await expect(rewarded.getByText('Reward granted')).toBeVisible({ timeout: 15_000 });
+  await rewarded.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByRole('status').getByText(ar.error, { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('generation-ended')).toHaveText(ar.generationNoImage);
+  await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('enhance-no-picture-ar.png') });
 });
