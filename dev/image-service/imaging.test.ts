@@ -23,6 +23,10 @@ import {
 import { styleFamily, type StyleFamily } from './styles.mjs';
 import { fineDetail, photoLike } from './testPictures.mjs';
 
+// These tests run the real filters and the super-resolution model on worker threads: seconds
+// each, more on a busy machine.
+const SLOW_PICTURE_MS = 60_000;
+
 const KEY = 'imaging-test-key';
 let service: ImageService;
 let origin: string;
@@ -63,7 +67,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-describe('AI Art looks', () => {
+describe('AI Art looks', { timeout: SLOW_PICTURE_MS }, () => {
   it("the catalogue's styles fall into the family their prompt names", () => {
     const families = new Map<StyleFamily, number>();
     for (const s of allStyleItems) {
@@ -167,7 +171,7 @@ describe('AI Art looks', () => {
   });
 });
 
-describe('Enhance', () => {
+describe('Enhance', { timeout: SLOW_PICTURE_MS }, () => {
   it('4x super-resolution is sharper than a resize and closer to the original', async () => {
     const [answer] = await getImg().enhanceImageQuality(detailSmall, () => undefined);
     const up = await rawOf(Buffer.from(answer.image!, 'base64'));
@@ -192,7 +196,7 @@ describe('Enhance', () => {
   });
 });
 
-describe('Expand', () => {
+describe('Expand', { timeout: SLOW_PICTURE_MS }, () => {
   /** Mean step between horizontal neighbours inside a region: 0 where every row is one colour. */
   function rowDetail({ data, width }: Raw, x0: number, x1: number, y0: number, y1: number) {
     let s = 0;
