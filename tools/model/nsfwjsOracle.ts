@@ -8,10 +8,13 @@ import wasmThreaded from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-t
 import { load, type NSFWJS } from 'nsfwjs';
 
 export interface Oracle {
-  /** The five class probabilities (drawing, hentai, neutral, porn, sexy) for 224 × 224 RGB bytes. */
-  probabilities(rgb: Uint8Array): Promise<number[]>;
+  /**
+   * The five class probabilities (drawing, hentai, neutral, porn, sexy) for packed RGB bytes,
+   * 224 × 224 unless told; nsfwjs brings any other size to 224 × 224 itself (bilinear).
+   */
+  probabilities(rgb: Uint8Array, width?: number, height?: number): Promise<number[]>;
   /** The inappropriate score as our model defines it: hentai + porn + sexy. */
-  inappropriate(rgb: Uint8Array): Promise<number>;
+  inappropriate(rgb: Uint8Array, width?: number, height?: number): Promise<number>;
 }
 
 export async function loadOracle(): Promise<Oracle> {
@@ -23,8 +26,8 @@ export async function loadOracle(): Promise<Oracle> {
   if (!(await tf.setBackend('wasm'))) throw new Error('tfjs WASM backend unavailable');
   await tf.ready();
   const model: NSFWJS = await load('MobileNetV2');
-  const probabilities = async (rgb: Uint8Array): Promise<number[]> => {
-    const input = tf.tensor3d(Int32Array.from(rgb), [224, 224, 3], 'int32');
+  const probabilities = async (rgb: Uint8Array, width = 224, height = 224): Promise<number[]> => {
+    const input = tf.tensor3d(Int32Array.from(rgb), [height, width, 3], 'int32');
     const out = model.infer(input) as tf.Tensor;
     const values = Array.from(await out.data());
     out.dispose();
@@ -33,8 +36,8 @@ export async function loadOracle(): Promise<Oracle> {
   };
   return {
     probabilities,
-    inappropriate: async (rgb) => {
-      const p = await probabilities(rgb);
+    inappropriate: async (rgb, width, height) => {
+      const p = await probabilities(rgb, width, height);
       return p[1] + p[3] + p[4];
     },
   };
