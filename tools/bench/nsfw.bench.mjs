@@ -123,6 +123,7 @@ if (MODEL_URL) {
   );
 }
 console.log(`  per check, round trip  ${ms(m('oursMedian'))}                      ${ms(m('nsfwjsMedian'))}`);
+console.log(`  worker round trip of an empty request: ${ms(m('roundTripMedian'))} (reference only)`);
 console.log(`  ratio ours / nsfwjs     ${ratio.toFixed(2)}x  goal <= 0.30x: ${verdict(ratio <= 0.3)}`);
 console.log(`  first check after load, 1200x1200 JPEG (decode + resize + model): ${m('firstCheck').toFixed(1)} ms`);
 console.log(`  whole check of that JPEG after warm-up, all in the worker: ${m('endToEndMedian').toFixed(1)} ms`);

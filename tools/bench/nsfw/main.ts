@@ -111,9 +111,18 @@ async function run(): Promise<Record<string, number | string>> {
   const oursTimes: number[] = [];
   const runTimes: number[] = [];
   const nsfwjsTimes: number[] = [];
+  const roundTrips: number[] = [];
+  const source = {
+    modelUrl: new URL(MODEL ?? '/models/nsfw.tflite', location.href).href,
+    wasmDirectory: new URL(WASM ?? '/litert/', location.href).href,
+    numThreads: THREADS,
+  };
   for (let i = 0; i < RUNS; i++) {
     const rgb = pixels[i % pixels.length];
     runTimes.push((await ours('check', () => classifier.timedRun(rgb), oursTimes)).runMs);
+    await yieldToEventLoop();
+    // a request the worker answers at once (the model is loaded): the cost of the round trip alone
+    roundTrips.push(await time(() => codec.loadClassifier(source)));
     await yieldToEventLoop();
     nsfwjsTimes.push(await time(() => oracle.inappropriate(rgb)));
     await yieldToEventLoop();
@@ -155,6 +164,7 @@ async function run(): Promise<Record<string, number | string>> {
     nsfwjsLoad,
     oursMedian: median(oursTimes),
     runMedian: median(runTimes),
+    roundTripMedian: median(roundTrips),
     pageThreadMedian: median(pageThread),
     longTaskLog: blocking.map((e) => `${during(e)} ${e.duration.toFixed(0)} ms`).join(', '),
     nsfwjsMedian: median(nsfwjsTimes),
