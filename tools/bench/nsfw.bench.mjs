@@ -2,7 +2,7 @@
 // nsfwjs on the tfjs WASM backend, side by side in one browser page. Prints cold load times,
 // the median model run per check after warm-up beside its goal, the ratio to nsfwjs, the
 // whole check of a photo, the UI-thread tasks over 50 ms while our classifier loaded or ran
-// (goal 0), whether its decisions on the generated pictures are those of nsfwjs, and the model
+// (goal 0), whether its decisions on the generated pictures and the photographs are those of nsfwjs, and the model
 // file sizes.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -134,7 +134,8 @@ console.log(
 );
 const worst = results.reduce((a, r) => (r.agree < a.agree ? r : a));
 console.log(
-  `  decisions as nsfwjs on the ${worst.pictures} generated pictures: ${worst.agree}/${worst.pictures}` +
+  `  decisions as nsfwjs on the ${worst.pictures} generated pictures and ${worst.photos} photographs: ` +
+    `${worst.agree}/${worst.pictures + worst.photos}` +
     `, largest score difference ${Math.max(...results.map((r) => r.maxDiff)).toFixed(4)}` +
     (worst.disagreements ? ` (differ: ${worst.disagreements})` : ''),
 );

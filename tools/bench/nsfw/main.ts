@@ -3,13 +3,15 @@
 // interleaved classification runs after warm-up, yielding to the event loop between checks so
 // that any blocking of the UI thread shows as a long task. Long tasks (over 50 ms) are counted
 // only while our classifier loads or runs. Last, both classify every generated picture (the
-// parity set), so that a variant model (?model=) shows whether its decisions stay the same.
+// parity set) and the real photographs, so that a variant model (?model=) shows whether its
+// decisions stay the same.
 import { ImageWorkerClient } from '../../../src/services/image/imageWorkerClient';
 import { LiteRtClassifier } from '../../../src/services/nsfw/liteRtClassifier';
 import { runClassifier } from '../../../src/services/nsfw/classifierRuntime';
 import { isInappropriate, NSFW_THRESHOLD, toModelInput } from '../../../src/services/nsfw/nsfwClassifier';
 import { loadOracle } from '../../model/nsfwjsOracle';
 import { generatePictures } from '../../../src/testing/samplePictures';
+import { loadPhotos } from '../../model/photos';
 
 const params = new URLSearchParams(location.search);
 const RUNS = Number(params.get('runs') ?? 30);
@@ -142,7 +144,8 @@ async function run(): Promise<Record<string, number | string>> {
   let agree = 0;
   let maxDiff = 0;
   const disagreements: string[] = [];
-  for (const p of pictures) {
+  const parity = [...pictures, ...(await loadPhotos())];
+  for (const p of parity) {
     const rgb = (
       await codec.decodePixels({ bytes: p.bytes, width: 224, height: 224, channels: 'rgb', resampling: 'smooth' })
     ).data;
@@ -175,6 +178,7 @@ async function run(): Promise<Record<string, number | string>> {
     isolated: crossOriginIsolated ? 1 : 0,
     appRunMedian: appModel ? median(appRunTimes) : 0,
     pictures: pictures.length,
+    photos: parity.length - pictures.length,
     agree,
     maxDiff,
     disagreements: disagreements.join('; '),
