@@ -16,6 +16,7 @@ import type {
   WorkerEnvelope,
   WorkerReply,
 } from './imageWorkerProtocol';
+import { WorkerConnection } from './workerConnection';
 
 const NO_BYTES = new Uint8Array(0);
 
@@ -35,26 +36,25 @@ export class ImageWorkerClient implements ImageCodec {
     return (ImageWorkerClient._shared ??= new ImageWorkerClient());
   }
 
-  private worker: Worker | undefined;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly connection: WorkerConnection<WorkerReply, Pending>;
 
-  constructor(private readonly createWorker: () => Worker = defaultWorker) {}
+  constructor(createWorker: () => Worker = defaultWorker) {
+    this.connection = new WorkerConnection('Image worker', createWorker, (reply, entry) => {
+      this.connection.settle(reply.id);
+      if (reply.ok) entry.resolve(reply.result);
+      else entry.reject(new Error(reply.message));
+    });
+  }
 
   request<R extends ImageWorkerRequest>(request: R): Promise<ResultOf<R>> {
-    let worker: Worker;
-    try {
-      worker = this.ensureWorker();
-    } catch (e) {
-      return Promise.reject(new Error(`Image worker unavailable: ${e instanceof Error ? e.message : String(e)}`));
-    }
-    const id = this.nextId++;
-    // The worker takes a copy: callers keep using their bytes (a saved result is also shown).
-    const bytes = request.bytes.slice();
-    const envelope: WorkerEnvelope = { id, request: { ...request, bytes } };
     return new Promise<ResultOf<R>>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage(envelope, [bytes.buffer]);
+      // The worker takes a copy: callers keep using their bytes (a saved result is also shown).
+      const bytes = request.bytes.slice();
+      this.connection.send(
+        { resolve: resolve as (v: unknown) => void, reject },
+        (id): WorkerEnvelope => ({ id, request: { ...request, bytes } }),
+        [bytes.buffer],
+      );
     });
   }
 
@@ -97,13 +97,13 @@ export class ImageWorkerClient implements ImageCodec {
 
   /** Requests sent and not yet answered. */
   get inFlight(): number {
-    return this.pending.size;
+    return this.connection.inFlight;
   }
 
   /** Starts the worker ahead of its first request, so its script is in by then. */
   warmUp(): void {
     try {
-      this.ensureWorker();
+      this.connection.start();
     } catch (e) {
       logger.warning('Image worker could not be started ahead', e);
     }
@@ -111,38 +111,7 @@ export class ImageWorkerClient implements ImageCodec {
 
   /** Ends the worker; pending requests fail. */
   terminate(): void {
-    this.worker?.terminate();
-    this.failAll(new Error('Image worker stopped'));
-    this.worker = undefined;
-  }
-
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.createWorker();
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
-    worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      logger.error('Image worker failed', event.message);
-      worker.terminate();
-      if (this.worker === worker) this.worker = undefined;
-      this.failAll(new Error(`Image worker failed: ${event.message || 'unknown error'}`));
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private settle(reply: WorkerReply): void {
-    const entry = this.pending.get(reply.id);
-    if (!entry) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) entry.resolve(reply.result);
-    else entry.reject(new Error(reply.message));
-  }
-
-  private failAll(error: Error): void {
-    const entries = [...this.pending.values()];
-    this.pending.clear();
-    for (const p of entries) p.reject(error);
+    this.connection.terminate();
   }
 }
 

@@ -1,4 +1,5 @@
 import { logger } from '../../core/logger';
+import { WorkerConnection } from '../image/workerConnection';
 import {
   UPSCALE_DECODE_FAILED,
   type UpscaleResult,
@@ -52,14 +53,11 @@ export class OnDeviceUpscaler {
     return (OnDeviceUpscaler._shared ??= new OnDeviceUpscaler());
   }
 
-  private worker: Worker | undefined;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly connection: WorkerConnection<UpscalerMessage, Pending>;
   private readonly source: UpscalerSource;
   readonly scale: number;
   private readonly maxInputSide: number;
   private readonly format: 'jpeg' | 'png';
-  private readonly createWorker: () => Worker;
 
   constructor(options: OnDeviceUpscalerOptions = {}) {
     this.source = {
@@ -69,7 +67,10 @@ export class OnDeviceUpscaler {
     this.scale = options.scale ?? ON_DEVICE_SCALE;
     this.maxInputSide = options.maxInputSide ?? ON_DEVICE_MAX_INPUT_SIDE;
     this.format = options.format ?? 'jpeg';
-    this.createWorker = options.createWorker ?? defaultWorker;
+    // A worker that runs out of memory fails the job in hand instead of leaving it waiting.
+    this.connection = new WorkerConnection('On-device upscaler', options.createWorker ?? defaultWorker, (m, entry) =>
+      this.receive(m, entry),
+    );
   }
 
   /** Loads the runtime and the model in the worker: true once done; a failure is logged and retried by the job. */
@@ -104,58 +105,23 @@ export class OnDeviceUpscaler {
 
   /** Ends the worker; a job in hand fails. */
   release(): void {
-    this.worker?.terminate();
-    this.worker = undefined;
-    this.failAll(new Error('On-device upscaler stopped'));
+    this.connection.terminate();
   }
 
   private send(request: UpscalerRequest, onProgress?: UpscaleProgress, transfer: Transferable[] = []) {
     return new Promise<UpscaleResult | null>((resolve, reject) => {
-      let worker: Worker;
-      try {
-        worker = this.ensureWorker();
-      } catch (e) {
-        reject(new Error(`On-device upscaler unavailable: ${e instanceof Error ? e.message : String(e)}`));
-        return;
-      }
-      const id = this.nextId++;
-      this.pending.set(id, { resolve, reject, onProgress });
-      worker.postMessage({ id, request }, transfer);
+      this.connection.send({ resolve, reject, onProgress }, (id) => ({ id, request }), transfer);
     });
   }
 
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.createWorker();
-    worker.onmessage = (event: MessageEvent<UpscalerMessage>) => this.receive(event.data);
-    worker.onerror = (event: ErrorEvent) => {
-      // a worker that runs out of memory ends here: the job fails instead of hanging
-      event.preventDefault();
-      logger.error('On-device upscaler failed', event.message);
-      worker.terminate();
-      if (this.worker === worker) this.worker = undefined;
-      this.failAll(new Error(`On-device upscaler failed: ${event.message || 'unknown error'}`));
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private receive(message: UpscalerMessage): void {
-    const entry = this.pending.get(message.id);
-    if (!entry) return;
+  private receive(message: UpscalerMessage, entry: Pending): void {
     if (message.kind === 'progress') {
       entry.onProgress?.(message.done, message.total);
       return;
     }
-    this.pending.delete(message.id);
+    this.connection.settle(message.id);
     if (message.kind === 'done') entry.resolve(message.result);
     else entry.reject(new Error(message.message));
-  }
-
-  private failAll(error: Error): void {
-    const entries = [...this.pending.values()];
-    this.pending.clear();
-    for (const p of entries) p.reject(error);
   }
 }
 
