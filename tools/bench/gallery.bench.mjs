@@ -140,21 +140,39 @@ async function seedPictures(page, count, side) {
   );
 }
 
+/** The renderer processes: id and CPU time so far. */
+async function renderers() {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+    return processInfo.filter((p) => p.type === 'renderer').map((p) => ({ id: p.id, cpu: p.cpuTime }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Resident memory of a process, in MB (from /proc). */
+function residentMb(pid) {
+  try {
+    return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+  } catch {
+    return NaN;
+  }
+}
+
 /**
- * Resident memory (from /proc, MB) of the largest renderer process: the page's own (its
- * workers run inside it); the others are the browser's spare renderer and blank pages.
+ * The page's renderer (its workers run inside it): of the renderers, the one that worked
+ * most during the scroll. The others (the browser's spare one, pages of closed contexts on
+ * their way out) did next to nothing meanwhile.
  */
-async function rendererMb(cdp) {
-  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-  const renderers = processInfo.filter((p) => p.type === 'renderer');
-  const sizes = renderers.map((r) => {
-    try {
-      return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${r.id}/status`, 'utf8'))?.[1] ?? 0) / 1024;
-    } catch {
-      return 0;
-    }
-  });
-  return { mb: Math.max(0, ...sizes), all: sizes.map((m) => Math.round(m)) };
+function busiest(before, after) {
+  const was = new Map(before.map((p) => [p.id, p.cpu]));
+  let best;
+  for (const p of after) {
+    const work = p.cpu - (was.get(p.id) ?? 0);
+    if (!best || work > best.work) best = { id: p.id, work };
+  }
+  return best?.id;
 }
 
 /** (3) Scroll to the end of `n` saved pictures, a screen per frame, then count what is held. */
@@ -175,6 +193,7 @@ async function memoryRun(base, n) {
     await scroller.waitFor();
     await page.waitForSelector('[data-tab="GalleryRoute"] .gallery-item img');
     const started = Date.now();
+    const cpuBefore = await renderers();
     const listed = await scroller.evaluate(async (el, count) => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const labelled = () =>
@@ -213,15 +232,14 @@ async function memoryRun(base, n) {
       cells: document.querySelectorAll('[data-tab="GalleryRoute"] .gallery-item').length,
       pictures: document.querySelectorAll('[data-tab="GalleryRoute"] .gallery-item img').length,
     }));
-    const browserCdp = await browser.newBrowserCDPSession();
-    const renderer = await rendererMb(browserCdp);
+    const pid = busiest(cpuBefore, await renderers());
+    const renderer = { mb: residentMb(pid) };
     // What the caches held (decoded pictures the browser keeps for reuse): a phone drops them
     // under memory pressure.
     await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
     await page.waitForTimeout(1500);
     await cdp.send('HeapProfiler.collectGarbage');
-    const pressed = await rendererMb(browserCdp);
-    await browserCdp.detach();
+    const pressed = { mb: residentMb(pid) };
     return {
       n,
       listed,
@@ -231,7 +249,7 @@ async function memoryRun(base, n) {
       liveNodes: metric('Nodes'),
       rendererMb: renderer.mb,
       pressedMb: pressed.mb,
-      renderers: renderer.all,
+      pid,
     };
   } finally {
     await context.close();
@@ -290,18 +308,24 @@ async function scrollRun(base) {
       speed: 2400,
       gestureSourceType: 'mouse',
     });
-    const state = await scroller.evaluate((el) => ({
-      cells: el.querySelectorAll('.gallery-item').length,
-      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-    }));
-    if (state.cells >= SCROLL_PICTURES && state.atEnd) break;
+    const state = await scroller.evaluate(lastShown);
+    if (state.last >= SCROLL_PICTURES && state.atEnd) break;
   }
   const result = await page.evaluate(() => ({
-    cells: document.querySelectorAll('[data-tab="GalleryRoute"] .gallery-item').length,
+    built: document.querySelectorAll('[data-tab="GalleryRoute"] .gallery-item').length,
     longTasks: window.__LONG_TASKS__,
   }));
+  const { last } = await scroller.evaluate(lastShown);
   await context.close();
-  return { ...result, seconds: (Date.now() - started) / 1000 };
+  return { ...result, cells: last, seconds: (Date.now() - started) / 1000 };
+}
+
+/** In the page: the highest picture number built (the cells are windowed) and whether the end is shown. */
+function lastShown(el) {
+  const numbers = [...el.querySelectorAll('.gallery-item')].map((i) =>
+    Number(/\d+/.exec(i.getAttribute('aria-label') ?? '')?.[0] ?? 0),
+  );
+  return { last: Math.max(0, ...numbers), atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
 }
 
 const line = (label, ms, goal) =>
@@ -347,13 +371,13 @@ if (memory) {
     );
   }
   console.log(
-    `  goal: every ratio to the ${ref.n}-picture gallery at most ${MEMORY_RATIO_GOAL}x (renderers' MB: ${memory.map((m) => m.renderers.join('/')).join(', ')})`,
+    `  goal: every ratio to the ${ref.n}-picture gallery at most ${MEMORY_RATIO_GOAL}x (the renderer that worked during the scroll)`,
   );
 }
 if (scroll) {
   const longest = scroll.longTasks.length ? Math.max(...scroll.longTasks) : 0;
   console.log(
-    `Scrolling the gallery through ${SCROLL_PICTURES} saved pictures (${scroll.cells} cells listed, ${scroll.seconds.toFixed(0)} s):`,
+    `Scrolling the gallery through ${SCROLL_PICTURES} saved pictures (${scroll.cells} listed, ${scroll.built} cells built at the end, ${scroll.seconds.toFixed(0)} s):`,
   );
   console.log(
     `  main-thread tasks over 50 ms: ${scroll.longTasks.length}${longest ? ` (longest ${longest.toFixed(0)} ms)` : ''}   (goal 0)`,
