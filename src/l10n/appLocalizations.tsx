@@ -54,6 +54,11 @@ export function useAppLocalizations(): AppMessages {
   return table;
 }
 
+/** The nearest scope's table, or null outside one (pages mounted without the app root). */
+export function useOptionalAppLocalizations(): AppMessages | null {
+  return useContext(LocalizationContext);
+}
+
 export const AppLocalizations = {
   /** The table of the nearest scope; call it while rendering, like any hook. */
   of: useAppLocalizations,

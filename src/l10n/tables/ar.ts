@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const ar: AppMessages = {
+  adBadge: 'إعلان',
   addNote: 'إضافة ملاحظة (اختياري)',
   after: 'بعد',
   aiArt: 'فن الذكاء الاصطناعي',

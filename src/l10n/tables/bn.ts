@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const bn: AppMessages = {
+  adBadge: 'বিজ্ঞাপন',
   addNote: 'একটি নোট যোগ করুন (ঐচ্ছিক)',
   after: 'পরে',
   aiArt: 'AI আর্ট',

@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const de: AppMessages = {
+  adBadge: 'Anzeige',
   addNote: 'Notiz hinzufügen (optional)',
   after: 'Nachher',
   aiArt: 'KI-Kunst',

@@ -4,6 +4,7 @@
  * with named parameters; values are inserted as they are.
  */
 export const en = {
+  adBadge: 'Ad',
   addNote: 'Add a note (optional)',
   after: 'After',
   aiArt: 'AI Art',

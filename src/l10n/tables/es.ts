@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const es: AppMessages = {
+  adBadge: 'Anuncio',
   addNote: 'Añadir una nota (opcional)',
   after: 'Después',
   aiArt: 'Arte IA',

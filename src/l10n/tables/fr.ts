@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const fr: AppMessages = {
+  adBadge: 'Annonce',
   addNote: 'Ajouter une note (facultatif)',
   after: 'Après',
   aiArt: 'Art IA',

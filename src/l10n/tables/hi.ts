@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const hi: AppMessages = {
+  adBadge: 'विज्ञापन',
   addNote: 'नोट जोड़ें (वैकल्पिक)',
   after: 'बाद में',
   aiArt: 'AI आर्ट',

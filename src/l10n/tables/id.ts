@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const id: AppMessages = {
+  adBadge: 'Iklan',
   addNote: 'Tambahkan catatan (opsional)',
   after: 'Sesudah',
   aiArt: 'Seni AI',

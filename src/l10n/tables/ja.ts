@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const ja: AppMessages = {
+  adBadge: '広告',
   addNote: 'メモを追加（任意）',
   after: '後',
   aiArt: 'AIアート',

@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const ko: AppMessages = {
+  adBadge: '광고',
   addNote: '메모 추가(선택 사항)',
   after: '후',
   aiArt: 'AI 아트',

@@ -2,6 +2,7 @@ import type { AppMessages } from '../messages';
 
 /** European Portuguese; the Brazilian table refines this one. */
 export const pt: AppMessages = {
+  adBadge: 'Anúncio',
   addNote: 'Adicionar uma nota (opcional)',
   after: 'Depois',
   aiArt: 'Arte IA',

@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const ru: AppMessages = {
+  adBadge: 'Реклама',
   addNote: 'Добавить примечание (необязательно)',
   after: 'После',
   aiArt: 'ИИ-арт',

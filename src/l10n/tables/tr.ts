@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const tr: AppMessages = {
+  adBadge: 'Reklam',
   addNote: 'Not ekle (isteğe bağlı)',
   after: 'Sonra',
   aiArt: 'Yapay Zeka Sanatı',

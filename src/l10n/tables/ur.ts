@@ -1,6 +1,7 @@
 import type { AppMessages } from '../messages';
 
 export const ur: AppMessages = {
+  adBadge: 'اشتہار',
   addNote: 'نوٹ شامل کریں (اختیاری)',
   after: 'بعد میں',
   aiArt: 'AI آرٹ',

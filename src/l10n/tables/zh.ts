@@ -2,6 +2,7 @@ import type { AppMessages } from '../messages';
 
 /** Chinese in Simplified characters; the Traditional table refines this one. */
 export const zh: AppMessages = {
+  adBadge: '广告',
   addNote: '添加备注（可选）',
   after: '之后',
   aiArt: 'AI 艺术',

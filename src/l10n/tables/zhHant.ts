@@ -5,6 +5,7 @@ import type { AppMessagesRefinement } from '../messages';
  * text whose characters differ; the rest is shared with the Simplified table.
  */
 export const zhHant: AppMessagesRefinement = {
+  adBadge: '廣告',
   addNote: '新增備註（選填）',
   after: '之後',
   aiArt: 'AI 藝術',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AdStatus, isShowOnScreen } from '../../ads/adTypes';
 import { NativeAdController, type NativeCustomOptions } from '../../ads/controllers/nativeAdController';
+import { useOptionalAppLocalizations } from '../../l10n/appLocalizations';
 import { SdkAdView } from './SdkAdView';
 import { useAdStatus } from './useAdStatus';
 
@@ -23,12 +24,18 @@ function useOwnController(props: MyNativeAdProps): NativeAdController | null {
   const [own, setOwn] = useState<NativeAdController | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  // The native layout draws its "Ad" badge itself; it gets the text in the user's language
+  // (outside the app's scope, as on the development ads page, the layout keeps its own).
+  const adBadge = useOptionalAppLocalizations()?.adBadge;
+  const badge = useRef(adBadge);
+  badge.current = adBadge;
   const id = props.controller ? null : props.id;
   useEffect(() => {
     if (id === null) return;
     const p = latest.current;
     if (p.controller) return;
-    const c = new NativeAdController(id, p.id2, p.customOptions ?? null, p.factoryId);
+    const options = badge.current ? { ...p.customOptions, adBadge: badge.current } : (p.customOptions ?? null);
+    const c = new NativeAdController(id, p.id2, options, p.factoryId);
     setOwn(c);
     void c.load();
     return () => {

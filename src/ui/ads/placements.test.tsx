@@ -8,6 +8,7 @@ import { loadTestAdCreatives, TestAdsSdk } from '../../ads/sdk/testAds/testAdsSd
 import { FakeOverlayHost } from '../../ads/testing/fakes';
 import { AdConfigManagerV2 } from '../../services/admob/AdConfigManagerV2';
 import { AdUnitConfig, setMasterSwitchReader } from '../../services/admob/adUnitConfig';
+import { AppLocalizationsProvider, L10n } from '../../l10n/appLocalizations';
 import { AdVisibilityCubit } from '../../services/state/appCubits';
 import { AppStateProvider, type AppStateHolders } from '../appState';
 import { BannerPlacement } from './bannerPlacement';
@@ -139,6 +140,20 @@ describe('placement views', () => {
     act(() => visibility.update(true));
     expect(frame.style.display).toBe('');
     expect(sdk.requests).toHaveLength(1);
+  });
+
+  it("a native ad hands the native layout its badge in the user's language, beside its own options", async () => {
+    const arabic = { languageCode: 'ar' };
+    await L10n.load(arabic);
+    render(
+      <AppLocalizationsProvider locale={arabic}>
+        <AppStateProvider value={holders(new AdVisibilityCubit())}>
+          <CommonNativeAd config={new AdUnitConfig('N', '')} customOptions={{ isWhite: false }} />
+        </AppStateProvider>
+      </AppLocalizationsProvider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(sdk.requests.map((r) => r.customOptions)).toEqual([{ isWhite: false, adBadge: 'إعلان' }]);
   });
 
   it('the native ad of the exit dialog stays shown while the ads behind the dialog are hidden', async () => {

@@ -14,7 +14,8 @@ import org.json.JSONObject;
 
 /**
  * The "homeNativeAd" template: media, icon, headline, body and a call-to-action button. The
- * custom option "isWhite" (default true) picks a light or dark card.
+ * custom option "isWhite" (default true) picks a light or dark card; "adBadge" is the badge's text
+ * in the app's language (the app picks its language itself, so resources would follow the system's).
  */
 public class HomeNativeAdFactory implements NativeAdFactory {
 
@@ -26,6 +27,9 @@ public class HomeNativeAdFactory implements NativeAdFactory {
         boolean white = customOptions == null || customOptions.optBoolean("isWhite", true);
         int text = white ? Color.BLACK : Color.WHITE;
         view.setBackgroundColor(white ? Color.WHITE : Color.parseColor("#1E1E1E"));
+
+        String badgeText = customOptions == null ? "" : customOptions.optString("adBadge", "");
+        if (!badgeText.isEmpty()) ((TextView) view.findViewById(R.id.ad_badge)).setText(badgeText);
 
         TextView headline = view.findViewById(R.id.ad_headline);
         headline.setText(ad.getHeadline());
