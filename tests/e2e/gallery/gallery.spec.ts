@@ -87,7 +87,9 @@ test.describe('gallery', () => {
     await start(page);
     await seedPictures(page, 70);
     await openAndRefresh(page);
-    for (const n of [14, 28, 42, 56, 70]) await scrollToEndExpecting(page, n);
+    // The first page (14) is listed on opening; each scroll to the end brings the next.
+    await expect(photo(page, 14)).toBeVisible();
+    for (const n of [28, 42, 56, 70]) await scrollToEndExpecting(page, n);
     // At the end the first pictures are not built, yet a scroll back shows them at once.
     expect(await cells(page).count()).toBeLessThan(40);
     await expect(photo(page, 3)).toHaveCount(0);
