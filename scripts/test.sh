@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: lint, types, unit, browser, end-to-end. Installs what it needs first.
+# Runs every test: lint, types, unit, browser, end-to-end, the Android project check. Installs what it needs first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser --android
