@@ -11,15 +11,20 @@ export const SAMPLE_PHOTO = readFileSync(
 /** Test ads that answer quickly; the rewarded ad is earned after 1 s. */
 const testAds = { seed: 16, latencyMs: 50, formats: { rewarded: { rewardSeconds: 1 } } };
 
-export async function startApp(page: Page, hooks: Record<string, unknown> = {}, adsShown = true): Promise<void> {
-  await page.addInitScript(
-    (h) => {
-      window.__PIXAVO_TEST__ = h as typeof window.__PIXAVO_TEST__;
-    },
-    { ads: testAds, permissions: { photos: 'granted', storage: 'granted' }, ...hooks },
-  );
+/** The native side's answer that starts the app in Arabic, past the first-run screens. */
+export const arabic = { native: { 'com.kvr/language': { getLanguage: 'ar', setFinishFirstFlow: true } } };
+
+/** Starts the app with these test hooks and waits until start-up is done. */
+export async function openApp(page: Page, hooks: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((h) => {
+    window.__PIXAVO_TEST__ = h as typeof window.__PIXAVO_TEST__;
+  }, hooks);
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+}
+
+export async function startApp(page: Page, hooks: Record<string, unknown> = {}, adsShown = true): Promise<void> {
+  await openApp(page, { ads: testAds, permissions: { photos: 'granted', storage: 'granted' }, ...hooks });
   if (adsShown) {
     const collapse = page.getByRole('button', { name: 'Collapse test ad' });
     await expect(collapse).toBeVisible({ timeout: 20_000 });

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../../../src/l10n/tables/ar';
 import { expect, test } from '../fixtures/imageService';
+import { arabic, openApp } from './aiToolsApp';
 import sharp from 'sharp';
 
 /** Opens a tool's editor on the photo, as the AI Tools tab does after the picker. */
@@ -18,14 +19,7 @@ async function openTool(page: Page, route: 'ToolExpandRoute' | 'EnhanceRoute', p
 }
 
 test('in Arabic the Expand editor names its size slider and says there is nothing to expand', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__PIXAVO_TEST__ = {
-      remoteConfigUnreachable: true,
-      native: { 'com.kvr/language': { getLanguage: 'ar', setFinishFirstFlow: true } },
-    };
-  });
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  await openApp(page, { remoteConfigUnreachable: true, ...arabic });
   const photo = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#228833' } })
     .jpeg()
     .toBuffer();
@@ -65,17 +59,13 @@ test('in Arabic an Enhance that yields no picture says so in Arabic, the notice 
   page,
   service,
 }) => {
-  await page.addInitScript((hooks) => {
-    window.__PIXAVO_TEST__ = {
-      ...hooks,
-      ads: { seed: 16, latencyMs: 50, formats: { rewarded: { rewardSeconds: 1 } } },
-      native: { 'com.kvr/language': { getLanguage: 'ar', setFinishFirstFlow: true } },
-    };
-  }, service.hooks());
   // An answer whose image text is not Base64 decodes to no picture.
   service.fail('invalid-base64', '/v1/enhancements/upscale');
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  await openApp(page, {
+    ...service.hooks(),
+    ads: { seed: 16, latencyMs: 50, formats: { rewarded: { rewardSeconds: 1 } } },
+    ...arabic,
+  });
   const photo = await sharp({ create: { width: 400, height: 400, channels: 3, background: '#884422' } })
     .jpeg()
     .toBuffer();

@@ -3,7 +3,16 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from '../fixtures/imageService';
-import { openToolPicker, resultPicture, settle, sizeOf, startApp, watchRewardedAd } from './aiToolsApp';
+import {
+  arabic,
+  openApp,
+  openToolPicker,
+  resultPicture,
+  settle,
+  sizeOf,
+  startApp,
+  watchRewardedAd,
+} from './aiToolsApp';
 
 /** A detailed original: lettering, thin lines and hard-edged shapes over a gradient. */
 async function original(side: number): Promise<Buffer> {
@@ -183,14 +192,7 @@ test.describe('Enhance on the device', () => {
 });
 
 test('in Arabic the result screen says the picture was enhanced on the device, right to left', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__PIXAVO_TEST__ = {
-      remoteConfigUnreachable: true,
-      native: { 'com.kvr/language': { getLanguage: 'ar', setFinishFirstFlow: true } },
-    };
-  });
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('data-startup', 'done');
+  await openApp(page, { remoteConfigUnreachable: true, ...arabic });
   const picture = (side: number) =>
     sharp({ create: { width: side, height: side, channels: 3, background: '#336699' } })
       .jpeg()
