@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../../../src/l10n/tables/ar';
 import { expect, test } from '../fixtures/imageService';
-import { arabic, openApp } from './aiToolsApp';
+import { arabic, openApp, settle } from './aiToolsApp';
 import sharp from 'sharp';
 
 /** Opens a tool's editor on the photo, as the AI Tools tab does after the picker. */
@@ -77,5 +77,6 @@ test('in Arabic an Enhance that yields no picture says so in Arabic, the notice 
   await expect(page.getByRole('status').getByText(ar.error, { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('generation-ended')).toHaveText(ar.generationNoImage);
   await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('enhance-no-picture-ar.png') });
 });
