@@ -176,9 +176,11 @@ test.describe('Enhance on the device', () => {
     service,
   }) => {
     await context.route('**/models/esrgan-*.tflite', (route) => route.fulfill({ status: 404, body: 'gone' }));
-    await startApp(page, service.hooks());
+    // Both services fail while the network stays up, so only the model is missing (offline, the
+    // runtime's own chunk could fail to load first).
+    await startApp(page, service.hooks({ hostApiFooocus: 'http://127.0.0.1:9/' }));
+    service.fail('status=402', '/v1/enhancements/upscale');
     await openEnhanceOnSmallPhoto(page, photo);
-    await context.setOffline(true);
     await page.getByRole('button', { name: 'Enhance' }).click();
     await watchRewardedAd(page);
     const dialog = page.getByTestId('generation-error');
